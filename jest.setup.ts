@@ -1,0 +1,30 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { configure } from '@testing-library/react-native';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// Every platform service is replaced by its scriptable fake from test/fakes.
+jest.mock('./src/core/platform/keyValueStore', () => require('./test/fakes/keyValueStore'));
+jest.mock('./src/core/platform/secureStore', () => require('./test/fakes/secureStore'));
+
+// Pages below the top one and overlays below the top one are hidden from queries, as from a person.
+configure({ defaultIncludeHiddenElements: false });
+
+// Expo's fetch cannot reach a socket under Jest: the HTTP layer talks through Node's fetch instead.
+// (undici reports resource timings through performance.markResourceTiming, which the RN environment lacks.)
+const perf = globalThis.performance as unknown as Record<string, unknown> | undefined;
+if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+const { fetch: undiciFetch } = require('undici');
+require('./src/core/platform/http').setFetch(undiciFetch);
+
+beforeEach(() => {
+  require('./test/fakes/keyValueStore').resetKeyValueStore();
+  require('./test/fakes/secureStore').resetSecureStore();
+});

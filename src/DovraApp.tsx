@@ -1,0 +1,25 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from './core/theme/AppTheme';
+import { fontAssets } from './core/theme/fonts';
+import { UiRoot } from './core/ui/UiRoot';
+import { SplashScreen } from './features/splash/SplashScreen';
+
+/** Theme changes are animated over this many milliseconds (the app has one theme, so none happen yet). */
+export const themeAnimationDurationMs = 200;
+
+/** The app shell: the light theme, the bundled fonts and the splash screen as the first page. */
+export function DovraApp() {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // A font that cannot be loaded falls back to the system face rather than keeping the app blank.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <StatusBar style="dark" />
+      <UiRoot initialPage={<SplashScreen />} />
+    </PaperProvider>
+  );
+}

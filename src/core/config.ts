@@ -1,0 +1,137 @@
+/**
+ * Typed settings with their defaults.
+ *
+ * Every value can be replaced at build time through an EXPO_PUBLIC_* variable (Metro inlines them into the
+ * bundle; see app.config.ts) and in tests through `overrideConfig`. Values are read at call time, so an
+ * override takes effect for the next call.
+ */
+
+export interface DemoAccount {
+  /** Bold first line of the row. */
+  label: string;
+  /** Phone or e-mail that is typed into the login field. */
+  loginId: string;
+  /** The account's RT and RW, its duty or its house. */
+  subtitle: string;
+  password: string;
+}
+
+export interface AppConfig {
+  /** Built-in production address of the backend; its path is "/api". */
+  apiBaseUrl: string;
+  /** Host of the public BMKG earthquake feed. */
+  bmkgHost: string;
+  /** Web host of the map service used for coordinate search links. */
+  mapsHost: string;
+  /** WhatsApp click-to-chat host. */
+  whatsappHost: string;
+  /** Host of the payment gateway's test checkout. */
+  duitkuTestHost: string;
+  /** Banner ad unit id (Google's sample unit by default). */
+  adUnitId: string;
+  /** Host the web-font loader fetches faces from (fonts ship in the bundle; kept for completeness). */
+  fontHost: string;
+  /** Accounts offered by the login screen's demo sheet; empty in production builds. */
+  demoAccounts: DemoAccount[];
+  /** RT id used by legacy reads when the user record has none. */
+  defaultRtId: string;
+  /** Placeholder RT account number (ten digits) shown when no account is known. */
+  placeholderAccountNumber: string;
+  /** Virtual-account number of the checkout portal (17 digits). */
+  portalVirtualAccountNumber: string;
+  /** Kelurahan name shown when the user record has none. */
+  defaultKelurahanName: string;
+  /** Number used by the dues reminder when a house has no phone. */
+  fallbackReminderNumber: string;
+  /** Where the Android package can be downloaded (resident invitation). */
+  invitationDownloadUrl: string;
+  /** The product's web site (resident invitation). */
+  websiteUrl: string;
+  /** Village name used by the resident invitation when the record has none. */
+  defaultVillageName: string;
+}
+
+const defaults: AppConfig = {
+  apiBaseUrl: 'https://api.dovra.id/api',
+  bmkgHost: 'https://data.bmkg.go.id',
+  mapsHost: 'https://www.google.com',
+  whatsappHost: 'https://wa.me',
+  duitkuTestHost: 'https://sandbox.duitku.com',
+  adUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  fontHost: 'https://fonts.gstatic.com',
+  demoAccounts: [],
+  defaultRtId: '1',
+  placeholderAccountNumber: '1234567890',
+  portalVirtualAccountNumber: '88081234567890123',
+  defaultKelurahanName: 'Kelurahan Sukamaju',
+  fallbackReminderNumber: '081200000000',
+  invitationDownloadUrl: 'https://dovra.id/downloads/dovra-latest.apk',
+  websiteUrl: 'https://dovra.id',
+  defaultVillageName: 'Sukamaju',
+};
+
+function parseDemoAccounts(raw: string | undefined): DemoAccount[] | undefined {
+  if (!raw) return undefined;
+  try {
+    const list: unknown = JSON.parse(raw);
+    if (!Array.isArray(list)) return undefined;
+    return list
+      .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
+      .map((row) => ({
+        label: String(row.label ?? ''),
+        loginId: String(row.loginId ?? ''),
+        subtitle: String(row.subtitle ?? ''),
+        password: String(row.password ?? ''),
+      }));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Build-time values. Each must be a static `process.env.EXPO_PUBLIC_*` reference so that Metro inlines it. */
+function fromEnvironment(): Partial<AppConfig> {
+  const env: Partial<AppConfig> = {
+    apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+    bmkgHost: process.env.EXPO_PUBLIC_BMKG_HOST,
+    mapsHost: process.env.EXPO_PUBLIC_MAPS_HOST,
+    whatsappHost: process.env.EXPO_PUBLIC_WHATSAPP_HOST,
+    duitkuTestHost: process.env.EXPO_PUBLIC_DUITKU_TEST_HOST,
+    adUnitId: process.env.EXPO_PUBLIC_AD_UNIT_ID,
+    fontHost: process.env.EXPO_PUBLIC_FONT_HOST,
+    demoAccounts: parseDemoAccounts(process.env.EXPO_PUBLIC_DEMO_ACCOUNTS),
+    defaultRtId: process.env.EXPO_PUBLIC_DEFAULT_RT_ID,
+    placeholderAccountNumber: process.env.EXPO_PUBLIC_PLACEHOLDER_ACCOUNT_NUMBER,
+    portalVirtualAccountNumber: process.env.EXPO_PUBLIC_PORTAL_VA_NUMBER,
+    defaultKelurahanName: process.env.EXPO_PUBLIC_DEFAULT_KELURAHAN,
+    fallbackReminderNumber: process.env.EXPO_PUBLIC_FALLBACK_REMINDER_NUMBER,
+    invitationDownloadUrl: process.env.EXPO_PUBLIC_INVITATION_DOWNLOAD_URL,
+    websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL,
+    defaultVillageName: process.env.EXPO_PUBLIC_DEFAULT_VILLAGE,
+  };
+  return Object.fromEntries(
+    Object.entries(env).filter(([, value]) => value !== undefined && value !== ''),
+  ) as Partial<AppConfig>;
+}
+
+/**
+ * Values the page that hosts the web build may set before the bundle runs (`window.__DOVRA_CONFIG__`), so
+ * that one exported build can be served against a devserver on any port.
+ */
+function fromHostPage(): Partial<AppConfig> {
+  const value = (globalThis as { __DOVRA_CONFIG__?: unknown }).__DOVRA_CONFIG__;
+  return typeof value === 'object' && value !== null ? (value as Partial<AppConfig>) : {};
+}
+
+let overrides: Partial<AppConfig> = {};
+
+/** The settings in force now. */
+export function getConfig(): AppConfig {
+  return { ...defaults, ...fromEnvironment(), ...fromHostPage(), ...overrides };
+}
+
+/** Replaces some settings (tests, development tools). Pass nothing to drop every override. */
+export function overrideConfig(values?: Partial<AppConfig>): void {
+  overrides = values ? { ...overrides, ...values } : {};
+}
+
+export const configDefaults: Readonly<AppConfig> = defaults;

@@ -1,0 +1,6 @@
+/** The platform's protected credential store (the bearer token lives here). */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}

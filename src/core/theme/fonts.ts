@@ -1,0 +1,61 @@
+import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
+import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import { PlusJakartaSans_800ExtraBold } from '@expo-google-fonts/plus-jakarta-sans/800ExtraBold';
+import { SpaceGrotesk_500Medium } from '@expo-google-fonts/space-grotesk/500Medium';
+import { SpaceGrotesk_600SemiBold } from '@expo-google-fonts/space-grotesk/600SemiBold';
+import { SpaceGrotesk_700Bold } from '@expo-google-fonts/space-grotesk/700Bold';
+
+/**
+ * The two type faces ship inside the bundle. React Native picks a face by family name, so each weight is
+ * registered as a family of its own; `fontFor` maps a family and a weight to it.
+ */
+export const fontAssets = {
+  PlusJakartaSans_400Regular,
+  PlusJakartaSans_500Medium,
+  PlusJakartaSans_600SemiBold,
+  PlusJakartaSans_700Bold,
+  PlusJakartaSans_800ExtraBold,
+  SpaceGrotesk_500Medium,
+  SpaceGrotesk_600SemiBold,
+  SpaceGrotesk_700Bold,
+};
+
+export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
+
+const jakarta: Record<number, keyof typeof fontAssets> = {
+  400: 'PlusJakartaSans_400Regular',
+  500: 'PlusJakartaSans_500Medium',
+  600: 'PlusJakartaSans_600SemiBold',
+  700: 'PlusJakartaSans_700Bold',
+  800: 'PlusJakartaSans_800ExtraBold',
+  900: 'PlusJakartaSans_800ExtraBold',
+};
+
+const grotesk: Record<number, keyof typeof fontAssets> = {
+  400: 'SpaceGrotesk_500Medium',
+  500: 'SpaceGrotesk_500Medium',
+  600: 'SpaceGrotesk_600SemiBold',
+  700: 'SpaceGrotesk_700Bold',
+  800: 'SpaceGrotesk_700Bold',
+  900: 'SpaceGrotesk_700Bold',
+};
+
+/** The registered family for a face ("PlusJakartaSans" or "SpaceGrotesk") and a weight. */
+export function fontFor(
+  family: 'PlusJakartaSans' | 'SpaceGrotesk',
+  weight: FontWeight | number = 400,
+): string {
+  const table = family === 'SpaceGrotesk' ? grotesk : jakarta;
+  const rounded = Math.min(900, Math.max(400, Math.round(weight / 100) * 100));
+  return table[rounded];
+}
+
+export const fonts = {
+  regular: fontFor('PlusJakartaSans', 400),
+  medium: fontFor('PlusJakartaSans', 500),
+  semiBold: fontFor('PlusJakartaSans', 600),
+  bold: fontFor('PlusJakartaSans', 700),
+  extraBold: fontFor('PlusJakartaSans', 800),
+} as const;

@@ -1,0 +1,15 @@
+export { navigation, useNavigation, usePage, NavigatorHost, type TransitionOptions } from './navigation';
+export {
+  overlays,
+  showModalBottomSheet,
+  showDialog,
+  useOverlay,
+  OverlayHost,
+  type SheetOptions,
+} from './overlays';
+export { showConfirmDialog } from './dialogs';
+export { showSnackBar, hideSnackBar, currentSnackBar, SnackBarHost, SnackColors } from './snackBar';
+export { useMounted } from './useMounted';
+export { useReducedMotion, isReducedMotion, setReducedMotionForTesting } from './reducedMotion';
+export { isTestHarness, setTestHarnessForTesting } from './testHarness';
+export { UiRoot } from './UiRoot';

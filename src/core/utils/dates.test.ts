@@ -1,0 +1,75 @@
+import {
+  calendarFields,
+  formatDayMonthYear,
+  monthAbbreviation,
+  monthName,
+  parseDateTime,
+  toLocalIsoString,
+} from './dates';
+
+// The suite runs with TZ=Asia/Jakarta (UTC+7).
+describe('parseDateTime', () => {
+  it.each([
+    // text, isUtc, own-zone fields [y, m, d, h, min, s, ms]
+    ['2026-09-05', false, [2026, 9, 5, 0, 0, 0, 0]],
+    ['2026-09-05T08:30:00', false, [2026, 9, 5, 8, 30, 0, 0]],
+    ['2026-09-05 08:30', false, [2026, 9, 5, 8, 30, 0, 0]],
+    ['2026-09-05T08:30:15.250', false, [2026, 9, 5, 8, 30, 15, 250]],
+    ['2026-09-05T23:30:00Z', true, [2026, 9, 5, 23, 30, 0, 0]],
+    ['2026-09-05T23:30:00.123456Z', true, [2026, 9, 5, 23, 30, 0, 123]],
+    ['2026-09-05T08:30:00+07:00', true, [2026, 9, 5, 1, 30, 0, 0]],
+    ['2026-09-05T08:30:00-0130', true, [2026, 9, 5, 10, 0, 0, 0]],
+    ['20260905T083000', false, [2026, 9, 5, 8, 30, 0, 0]],
+    // out-of-range fields roll over
+    ['2026-02-30', false, [2026, 3, 2, 0, 0, 0, 0]],
+  ] as const)('%s', (text, isUtc, [y, m, d, h, min, s, ms]) => {
+    const parsed = parseDateTime(text);
+    expect(parsed).not.toBeNull();
+    expect(parsed!.isUtc).toBe(isUtc);
+    expect(calendarFields(parsed!)).toMatchObject({
+      year: y,
+      month: m,
+      day: d,
+      hour: h,
+      minute: min,
+      second: s,
+      millisecond: ms,
+    });
+  });
+
+  it.each([null, undefined, '', 'kemarin', '2026-9-5', '05/09/2026', '2026-09-05T'])(
+    '%p does not parse',
+    (text) => {
+      expect(parseDateTime(text)).toBeNull();
+    },
+  );
+
+  it('keeps the clock fields of a zone-less time and converts a UTC time only when asked for local fields', () => {
+    const local = parseDateTime('2026-09-05T23:30:00')!;
+    expect(calendarFields(local, 'local')).toMatchObject({ day: 5, hour: 23 });
+    const utc = parseDateTime('2026-09-05T23:30:00Z')!;
+    expect(calendarFields(utc)).toMatchObject({ day: 5, hour: 23 });
+    expect(calendarFields(utc, 'local')).toMatchObject({ day: 6, hour: 6 });
+  });
+
+  it('writes local time without a zone and reads it back unchanged', () => {
+    const now = new Date(2026, 11, 21, 9, 5, 7, 42);
+    const text = toLocalIsoString(now);
+    expect(text).toBe('2026-12-21T09:05:07.042');
+    expect(parseDateTime(text)!.date.getTime()).toBe(now.getTime());
+  });
+});
+
+describe('month names', () => {
+  it('indexes full and three-letter names by month number', () => {
+    expect([1, 5, 8, 12].map(monthName)).toEqual(['Januari', 'Mei', 'Agustus', 'Desember']);
+    expect([1, 5, 8, 12].map(monthAbbreviation)).toEqual(['Jan', 'Mei', 'Agu', 'Des']);
+    expect(monthName(0)).toBe('');
+    expect(monthAbbreviation(13)).toBe('');
+  });
+
+  it('formats a day, a month and a year', () => {
+    expect(formatDayMonthYear({ day: 5, month: 9, year: 2026 })).toBe('5 Sep 2026');
+    expect(formatDayMonthYear({ day: 17, month: 8, year: 2026 }, true)).toBe('17 Agustus 2026');
+  });
+});
