@@ -13,6 +13,7 @@ jest.mock(
 // Every platform service is replaced by its scriptable fake from test/fakes.
 jest.mock('./src/core/platform/keyValueStore', () => require('./test/fakes/keyValueStore'));
 jest.mock('./src/core/platform/secureStore', () => require('./test/fakes/secureStore'));
+jest.mock('./src/core/platform/ads', () => require('./test/fakes/ads'));
 
 // Pages below the top one and overlays below the top one are hidden from queries, as from a person.
 configure({ defaultIncludeHiddenElements: false });
@@ -27,4 +28,5 @@ require('./src/core/platform/http').setFetch(undiciFetch);
 beforeEach(() => {
   require('./test/fakes/keyValueStore').resetKeyValueStore();
   require('./test/fakes/secureStore').resetSecureStore();
+  require('./test/fakes/ads').resetAds();
 });
