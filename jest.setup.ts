@@ -14,6 +14,8 @@ jest.mock(
 jest.mock('./src/core/platform/keyValueStore', () => require('./test/fakes/keyValueStore'));
 jest.mock('./src/core/platform/secureStore', () => require('./test/fakes/secureStore'));
 jest.mock('./src/core/platform/ads', () => require('./test/fakes/ads'));
+jest.mock('./src/core/platform/messaging', () => require('./test/fakes/messaging'));
+jest.mock('./src/core/platform/nativeChannel', () => require('./test/fakes/nativeChannel'));
 
 // Pages below the top one and overlays below the top one are hidden from queries, as from a person.
 configure({ defaultIncludeHiddenElements: false });
@@ -29,4 +31,6 @@ beforeEach(() => {
   require('./test/fakes/keyValueStore').resetKeyValueStore();
   require('./test/fakes/secureStore').resetSecureStore();
   require('./test/fakes/ads').resetAds();
+  require('./test/fakes/messaging').resetMessaging();
+  require('./test/fakes/nativeChannel').resetNativeChannel();
 });
