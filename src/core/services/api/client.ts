@@ -1,0 +1,321 @@
+/**
+ * The core of the backend client: where requests go, the bearer token, the ways a request is made, how
+ * replies are decoded and how a failed reply becomes a failure text.
+ *
+ * The base address, the token and the user record are cached for the whole process (module state). Every
+ * request goes through the platform HTTP layer; every stored value through the platform stores.
+ */
+import { getConfig } from '../../config';
+import { send, type HttpMethod, type HttpResponse } from '../../platform/http';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { secureStore } from '../../platform/secureStore';
+import { AppException, AppFormatException, errorText } from '../../utils/errors';
+import { StorageKeys } from './storageKeys';
+
+export type { HttpResponse } from '../../platform/http';
+
+/** A decoded JSON object from the backend; read leniently by its callers. */
+export type JsonObject = Record<string, unknown>;
+
+/** The signed-in user's record, kept whole as the backend sent it. */
+export type UserData = JsonObject;
+
+/** The flag of the list reads: lenient (never fails, answers a fallback) unless `allowFallback` is false. */
+export interface ReadOptions {
+  allowFallback?: boolean;
+}
+
+interface ApiState {
+  cachedBaseUrl: string | null;
+  cachedToken: string | null;
+  cachedUser: UserData | null;
+}
+
+/** Process-wide caches. Only this module and the session store change them. */
+export const apiState: ApiState = {
+  cachedBaseUrl: null,
+  cachedToken: null,
+  cachedUser: null,
+};
+
+let timeoutScale = 1;
+
+/** Multiplies every time-out of the client (tests shorten a 20-second wait to a few milliseconds). */
+export function setTimeoutScaleForTesting(scale: number): void {
+  timeoutScale = scale;
+}
+
+/** A time-out of the given number of seconds, in milliseconds, after the test scale. */
+export function timeoutMs(seconds: number): number {
+  return Math.max(1, Math.round(seconds * 1000 * timeoutScale));
+}
+
+/** Forgets every cache, as a restart of the app would, and restores the real time-outs. */
+export function resetApiServiceForTesting(): void {
+  apiState.cachedBaseUrl = null;
+  apiState.cachedToken = null;
+  apiState.cachedUser = null;
+  timeoutScale = 1;
+}
+
+// An address stored while developing against a machine on the desk must not outlive the run it was set in.
+const LOCAL_ADDRESS_MARKERS = ['localhost', '10.0.2.2', '192.168.', '127.0.0.1'];
+
+function builtInBaseUrl(): string {
+  return getConfig().apiBaseUrl;
+}
+
+export async function getBaseUrl(): Promise<string> {
+  if (apiState.cachedBaseUrl !== null) return apiState.cachedBaseUrl;
+  const stored = await keyValueStore.getString(StorageKeys.serverBaseUrl);
+  if (stored && !LOCAL_ADDRESS_MARKERS.some((marker) => stored.includes(marker))) {
+    apiState.cachedBaseUrl = stored;
+    return stored;
+  }
+  // A stored local address stays in storage; it is only passed over.
+  const builtIn = builtInBaseUrl();
+  apiState.cachedBaseUrl = builtIn;
+  return builtIn;
+}
+
+export async function setBaseUrl(url: string): Promise<void> {
+  const trimmed = url.trim();
+  apiState.cachedBaseUrl = trimmed;
+  await keyValueStore.setString(StorageKeys.serverBaseUrl, trimmed);
+}
+
+export async function getToken(): Promise<string | null> {
+  if (apiState.cachedToken !== null) return apiState.cachedToken;
+  const stored = await secureStore.getItem(StorageKeys.accessToken);
+  if (stored !== null && stored !== undefined) apiState.cachedToken = stored;
+  return stored ?? null;
+}
+
+export async function saveToken(token: string): Promise<void> {
+  apiState.cachedToken = token;
+  await secureStore.setItem(StorageKeys.accessToken, token);
+}
+
+/** The public operations of this module, for the `ApiService` object. */
+export const clientOps = { getBaseUrl, setBaseUrl, getToken, saveToken };
+
+// ---------------------------------------------------------------------------------------------------------
+// Reply helpers
+
+/** One value (an id, an RT id, a file name) as a single percent-encoded path segment. */
+export function encodeSegment(value: unknown): string {
+  return encodeURIComponent(String(value));
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Decodes a reply body; a body that is not JSON fails as a format failure with the reader's own text. */
+export function decodeJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch (error) {
+    throw new AppFormatException((error as Error).message);
+  }
+}
+
+/** The decoded body, or undefined when it is not JSON. */
+export function tryDecodeJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The text form of a reply value, as it appears in a failure text (a list prints as "[a, b]"). */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (isJsonObject(value)) return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * The failure text a server's decoded reply carries in `message`, or `fixedText` when the member is missing
+ * or null. With `joinList`, a list of texts is joined with ", " (the sign-in and registration replies).
+ */
+export function replyMessage(decoded: unknown, fixedText: string, joinList = false): string {
+  const message = isJsonObject(decoded) ? decoded.message : undefined;
+  if (message === undefined || message === null) return fixedText;
+  if (joinList && Array.isArray(message)) return message.map(textForm).join(', ');
+  return textForm(message);
+}
+
+function jsonHeaders(token: string | null | undefined): Record<string, string> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token !== null && token !== undefined) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Request styles
+
+async function sendWithFallback(
+  method: HttpMethod,
+  path: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  seconds: number,
+  failurePrefix: string,
+): Promise<HttpResponse> {
+  const base = await getBaseUrl();
+  try {
+    return await send({ method, url: base + path, headers, body, timeoutMs: timeoutMs(seconds) });
+  } catch (firstFailure) {
+    const builtIn = builtInBaseUrl();
+    if (base !== builtIn) {
+      try {
+        const reply = await send({
+          method,
+          url: builtIn + path,
+          headers,
+          body,
+          timeoutMs: timeoutMs(seconds),
+        });
+        // The custom address is gone for good once the built-in one has answered.
+        await setBaseUrl(builtIn);
+        return reply;
+      } catch {
+        // Reported with the first failure's text below.
+      }
+    }
+    throw new AppException(failurePrefix + errorText(firstFailure));
+  }
+}
+
+/** GET, whatever the status; moves to the built-in address when a custom one cannot be reached. */
+export function _getWithFallback(path: string, token?: string | null): Promise<HttpResponse> {
+  return sendWithFallback(
+    'GET',
+    path,
+    jsonHeaders(token),
+    undefined,
+    20,
+    'Gagal memuat data dari server backend: ',
+  );
+}
+
+/** POST without a token, whatever the status; falls back to the built-in address like `_getWithFallback`. */
+export function _postWithFallback(path: string, body: JsonObject): Promise<HttpResponse> {
+  return sendWithFallback(
+    'POST',
+    path,
+    jsonHeaders(null),
+    JSON.stringify(body),
+    25,
+    'Gagal menghubungi server backend. Pastikan koneksi internet aktif: ',
+  );
+}
+
+/** The decoded body of a 200 reply; the token goes along whenever one is stored. */
+export async function _getVerified(path: string, authenticated = true): Promise<unknown> {
+  const token = await getToken();
+  if (authenticated && token === null) throw new AppException('Silakan masuk untuk memuat data warga.');
+  const reply = await _getWithFallback(path, token);
+  if (reply.status !== 200) throw new AppException(`Data belum dapat dimuat (${reply.status}).`);
+  return decodeJson(reply.body);
+}
+
+/** The decoded array of a 200 reply (a signed-in read). */
+export async function _getVerifiedList(path: string): Promise<unknown[]> {
+  const value = await _getVerified(path, true);
+  if (!Array.isArray(value)) throw new AppFormatException('Format daftar dari server tidak sesuai.');
+  return value;
+}
+
+/** A marketplace write: signed in only, no address fallback; answers the reply of a 2xx status. */
+export async function _lapakMutation(
+  method: 'POST' | 'PATCH' | 'DELETE',
+  path: string,
+  body?: JsonObject | null,
+): Promise<HttpResponse> {
+  const token = await getToken();
+  if (token === null) throw new AppException('Silakan masuk untuk mengelola lapak.');
+  const base = await getBaseUrl();
+  const reply = await send({
+    method,
+    url: base + path,
+    headers: jsonHeaders(token),
+    body: method !== 'DELETE' && body !== undefined && body !== null ? JSON.stringify(body) : undefined,
+    // 15 s for the status and 15 s for the body; the HTTP layer bounds the whole reply at once.
+    timeoutMs: timeoutMs(30),
+  });
+  if (reply.status >= 200 && reply.status <= 299) return reply;
+  if (method === 'PATCH' && (reply.status === 404 || reply.status === 405)) {
+    throw new AppException('Server belum mendukung perubahan produk. Produk Anda tetap tersimpan.');
+  }
+  const decoded = tryDecodeJson(reply.body);
+  const message =
+    isJsonObject(decoded) && typeof decoded.message === 'string'
+      ? decoded.message
+      : `Perubahan belum tersimpan (${reply.status}). Coba lagi.`;
+  throw new AppException(message);
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// One-off requests
+
+export interface OneOffRequest {
+  method: HttpMethod;
+  /** Appended to the base address as it stands; ids in it must already be encoded (`encodeSegment`). */
+  path: string;
+  /** Sent as JSON when given. */
+  body?: unknown;
+  timeoutSeconds: number;
+  /** "Content-Type" and, when a token is stored, "Authorization" (default); false sends no header at all. */
+  withHeaders?: boolean;
+}
+
+/** Sends one request on its own; transport failures and time-outs reach the caller unchanged. */
+export async function _sendOneOff(request: OneOffRequest): Promise<HttpResponse> {
+  const withHeaders = request.withHeaders ?? true;
+  const token = withHeaders ? await getToken() : null;
+  const base = await getBaseUrl();
+  return send({
+    method: request.method,
+    url: base + request.path,
+    headers: withHeaders ? jsonHeaders(token) : {},
+    body: request.body === undefined ? undefined : JSON.stringify(request.body),
+    timeoutMs: timeoutMs(request.timeoutSeconds),
+  });
+}
+
+/** 200 or 201, and 200 or 204 for a DELETE. */
+export function isSuccessStatus(method: HttpMethod, status: number): boolean {
+  return method === 'DELETE' ? status === 200 || status === 204 : status === 200 || status === 201;
+}
+
+export interface OneOffCall extends OneOffRequest {
+  /** The failure text when the server gives none (or when its text is not read). */
+  failureText: string;
+  /**
+   * "message": the reply's `message` in its text form, else `failureText` (the body is decoded only after a
+   * failed status; a body that is not JSON fails with the reader's error). "fixed": `failureText` alone.
+   * Default: "fixed" for DELETE, "message" otherwise.
+   */
+  errorRule?: 'message' | 'fixed';
+  /** Overrides the default success statuses. */
+  successStatuses?: number[];
+}
+
+/**
+ * The one-off request pattern: sends, then answers the decoded body on success (nothing for a DELETE) or
+ * raises a plain failure with the endpoint's error text.
+ */
+export async function _request(call: OneOffCall): Promise<unknown> {
+  const reply = await _sendOneOff(call);
+  const ok = call.successStatuses
+    ? call.successStatuses.includes(reply.status)
+    : isSuccessStatus(call.method, reply.status);
+  if (ok) return call.method === 'DELETE' ? undefined : decodeJson(reply.body);
+  const rule = call.errorRule ?? (call.method === 'DELETE' ? 'fixed' : 'message');
+  if (rule === 'fixed') throw new AppException(call.failureText);
+  throw new AppException(replyMessage(decodeJson(reply.body), call.failureText));
+}

@@ -1,0 +1,50 @@
+/**
+ * The session on the device: the signed-in user's record beside the token, and logging out.
+ */
+import { keyValueStore } from '../../platform/keyValueStore';
+import { secureStore } from '../../platform/secureStore';
+import { apiState, isJsonObject, type UserData } from './client';
+import { StorageKeys } from './storageKeys';
+
+export { StorageKeys, type StorageKey } from './storageKeys';
+export type { UserData } from './client';
+
+/**
+ * Key-value entries that logging out removes, in this order, after the token. Everything else (the base
+ * address, the locally kept reports, promotions and RT bank account, the paid mark of the local bill)
+ * stays for the next user of the device.
+ */
+export const keysRemovedOnLogout: readonly string[] = [StorageKeys.userData];
+
+export async function getUserData(): Promise<UserData | null> {
+  if (apiState.cachedUser !== null) return apiState.cachedUser;
+  const stored = await keyValueStore.getString(StorageKeys.userData);
+  if (stored === null || stored === undefined) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(stored);
+  } catch {
+    return null;
+  }
+  // Anything but an object is left in storage untouched and read (and refused) again next time.
+  if (!isJsonObject(decoded)) return null;
+  apiState.cachedUser = decoded;
+  return decoded;
+}
+
+/** The same record under the name the endpoint operations and committee screens use. */
+export const getCurrentUser = getUserData;
+
+export async function saveUserData(user: UserData): Promise<void> {
+  apiState.cachedUser = user;
+  await keyValueStore.setString(StorageKeys.userData, JSON.stringify(user));
+}
+
+export async function clearSession(): Promise<void> {
+  apiState.cachedToken = null;
+  apiState.cachedUser = null;
+  await secureStore.deleteItem(StorageKeys.accessToken);
+  for (const key of keysRemovedOnLogout) await keyValueStore.remove(key);
+}
+
+export const sessionOps = { getUserData, getCurrentUser, saveUserData, clearSession };
