@@ -16,6 +16,12 @@ jest.mock('./src/core/platform/secureStore', () => require('./test/fakes/secureS
 jest.mock('./src/core/platform/ads', () => require('./test/fakes/ads'));
 jest.mock('./src/core/platform/messaging', () => require('./test/fakes/messaging'));
 jest.mock('./src/core/platform/nativeChannel', () => require('./test/fakes/nativeChannel'));
+jest.mock('./src/core/platform/location', () => require('./test/fakes/location'));
+jest.mock('./src/core/platform/imagePicker', () => require('./test/fakes/imagePicker'));
+jest.mock('./src/core/platform/urlLauncher', () => require('./test/fakes/urlLauncher'));
+jest.mock('./src/core/platform/clipboard', () => require('./test/fakes/clipboard'));
+jest.mock('./src/core/platform/webView', () => require('./test/fakes/webView'));
+jest.mock('./src/core/platform/haptics', () => require('./test/fakes/haptics'));
 
 // Pages below the top one and overlays below the top one are hidden from queries, as from a person.
 configure({ defaultIncludeHiddenElements: false });
@@ -33,4 +39,12 @@ beforeEach(() => {
   require('./test/fakes/ads').resetAds();
   require('./test/fakes/messaging').resetMessaging();
   require('./test/fakes/nativeChannel').resetNativeChannel();
+  require('./test/fakes/location').resetLocation();
+  require('./test/fakes/imagePicker').resetImagePicker();
+  require('./test/fakes/urlLauncher').resetUrlLauncher();
+  require('./test/fakes/clipboard').resetClipboard();
+  require('./test/fakes/webView').resetWebView();
+  require('./test/fakes/haptics').resetHaptics();
+  // The backend client's caches start empty in every test, as after a restart of the app.
+  require('./src/core/services/api/client').resetApiServiceForTesting();
 });
