@@ -8,7 +8,7 @@ import { IsometricVillage3D } from './IsometricVillage3D';
 
 /** The angles (radians, as the scene describes them) and the lift of the painting as drawn now. */
 function drawn() {
-  const style = getAnimatedStyle(screen.getByTestId('village-painting')) as {
+  const style = getAnimatedStyle(screen.getByTestId('village-painting')) as unknown as {
     transform: Record<string, string | number>[];
   };
   const part = (key: string) => style.transform.find((t) => key in t)![key];
