@@ -1,0 +1,40 @@
+import type { ForwardRefExoticComponent, RefAttributes } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A page that failed to load (or, on Android, answered with an HTTP error status). */
+export interface WebViewError {
+  description: string;
+  /** The platform's error code, or the HTTP status for a page that answered with an error. */
+  code: number;
+  /** Whether the page itself failed rather than one of its images, scripts or frames. */
+  isMainFrame: boolean;
+  url: string;
+}
+
+export interface PlatformWebViewProps {
+  sourceUrl: string;
+  javaScriptEnabled?: boolean;
+  /**
+   * Asked before the page navigates to another address (not for the first load): true lets it go,
+   * false keeps the page where it is. Must answer at once; start slow work (opening another app)
+   * after answering.
+   */
+  onShouldStartLoad?: (url: string) => boolean;
+  /** Load progress of the current page, from 0 to 1. */
+  onProgress?: (progress: number) => void;
+  onLoadStart?: (url: string) => void;
+  /** The page finished loading, or stopped with an error. */
+  onLoadEnd?: (url: string) => void;
+  onError?: (error: WebViewError) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PlatformWebViewHandle {
+  /** Loads the current page again. */
+  reload(): void;
+}
+
+export type PlatformWebViewComponent = ForwardRefExoticComponent<
+  PlatformWebViewProps & RefAttributes<PlatformWebViewHandle>
+>;

@@ -1,0 +1,83 @@
+import { act } from '@testing-library/react-native';
+import { forwardRef, useEffect, useImperativeHandle } from 'react';
+import { View } from 'react-native';
+
+import type {
+  PlatformWebViewComponent,
+  PlatformWebViewHandle,
+  PlatformWebViewProps,
+  WebViewError,
+} from '../../src/core/platform/webView.types';
+
+export * from '../../src/core/platform/webView.types';
+
+const shown = { props: null as PlatformWebViewProps | null, reloads: 0 };
+
+/** A plain view in place of the page; `webView` plays the page's side. */
+export const PlatformWebView: PlatformWebViewComponent = forwardRef<
+  PlatformWebViewHandle,
+  PlatformWebViewProps
+>(function FakeWebView(props, ref) {
+  shown.props = props;
+  useImperativeHandle(ref, () => ({ reload: () => void shown.reloads++ }), []);
+  useEffect(
+    () => () => {
+      shown.props = null;
+    },
+    [],
+  );
+  return <View testID={props.testID ?? 'platform-web-view'} />;
+});
+
+function current(): PlatformWebViewProps {
+  if (!shown.props) throw new Error('No web view is shown');
+  return shown.props;
+}
+
+/** Drives the shown web view as its page would. Every call runs inside act(). */
+export const webView = {
+  /** The props of the web view on screen, or null. */
+  get props(): PlatformWebViewProps | null {
+    return shown.props;
+  },
+  /** How often reload() was called. */
+  get reloads(): number {
+    return shown.reloads;
+  },
+  /** The page asks to go to `url`; answers whether the screen let it. */
+  requestNavigation(url: string): boolean {
+    let allowed = true;
+    act(() => {
+      allowed = current().onShouldStartLoad?.(url) ?? true;
+    });
+    return allowed;
+  },
+  startLoad(url: string): void {
+    act(() => current().onLoadStart?.(url));
+  },
+  progress(value: number): void {
+    act(() => current().onProgress?.(value));
+  },
+  finishLoad(url: string): void {
+    act(() => current().onLoadEnd?.(url));
+  },
+  fail(error: Partial<WebViewError> & { description: string }): void {
+    const props = current();
+    act(() => props.onError?.({ code: -1, isMainFrame: true, url: props.sourceUrl, ...error }));
+  },
+  /** A whole navigation: asks first; when allowed, starts, reaches 100 % and finishes. */
+  navigate(url: string): boolean {
+    const allowed = webView.requestNavigation(url);
+    if (allowed) {
+      webView.startLoad(url);
+      webView.progress(1);
+      webView.finishLoad(url);
+    }
+    return allowed;
+  },
+};
+
+export function resetWebView(): void {
+  shown.props = null;
+  shown.reloads = 0;
+}
