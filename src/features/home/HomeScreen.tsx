@@ -11,7 +11,6 @@ export interface HomeScreenProps {
 }
 
 /** The dashboard. For now a plain page, so that sign-in and registration have a place to land. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function HomeScreen({ repository }: HomeScreenProps) {
   return (
     <View style={styles.page}>
