@@ -45,4 +45,6 @@ beforeEach(() => {
   require('./test/fakes/clipboard').resetClipboard();
   require('./test/fakes/webView').resetWebView();
   require('./test/fakes/haptics').resetHaptics();
+  // The backend client's caches start empty in every test, as after a restart of the app.
+  require('./src/core/services/api/client').resetApiServiceForTesting();
 });
