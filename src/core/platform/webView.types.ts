@@ -13,6 +13,7 @@ export interface WebViewError {
 
 export interface PlatformWebViewProps {
   sourceUrl: string;
+  /** Off unless set. */
   javaScriptEnabled?: boolean;
   /**
    * Asked before the page navigates to another address (not for the first load): true lets it go,
