@@ -38,20 +38,24 @@ describe('user record', () => {
 });
 
 describe('clearSession', () => {
-  it('forgets token and user record and keeps everything else', async () => {
+  it('forgets token, user record, paid mark and RT bank copy, and keeps everything else', async () => {
     await setBaseUrl('https://rt05.example.id/api');
     await saveToken('tok');
     await saveUserData({ id: 'u1' });
     const kept: Record<string, string> = {
       local_custom_laporan: '[]',
       local_custom_lapak: '[]',
+    };
+    const removed: Record<string, string> = {
       rt_rekening_bank: 'BCA',
       rt_rekening_nomor: '111',
       rt_rekening_an: 'Kas RT',
       rt_rekening_qris: 'data:image/png;base64,AA',
+      rt_rekening_belum_terkirim: 'true',
       tagihan_is_paid_sep2026: 'true',
+      tagihan_is_paid_sep2026_id: 'tagihan_auto_9_2026',
     };
-    Object.entries(kept).forEach(([key, value]) => kv.set(key, value));
+    Object.entries({ ...kept, ...removed }).forEach(([key, value]) => kv.set(key, value));
 
     await clearSession();
 

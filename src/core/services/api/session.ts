@@ -10,11 +10,20 @@ export { StorageKeys, type StorageKey } from './storageKeys';
 export type { UserData } from './client';
 
 /**
- * Key-value entries that logging out removes, in this order, after the token. Everything else (the base
- * address, the locally kept reports, promotions and RT bank account, the paid mark of the local bill)
- * stays for the next user of the device.
+ * Key-value entries that logging out removes, in this order, after the token. The paid mark of the local
+ * bill and the copy of the RT bank account belong to the user who made them; everything else (the base
+ * address, the locally kept reports and promotions) stays for the next user of the device.
  */
-export const keysRemovedOnLogout: readonly string[] = [StorageKeys.userData];
+export const keysRemovedOnLogout: readonly string[] = [
+  StorageKeys.userData,
+  StorageKeys.tagihanIsPaidSep2026,
+  StorageKeys.tagihanPaidId,
+  StorageKeys.rtRekeningBank,
+  StorageKeys.rtRekeningNomor,
+  StorageKeys.rtRekeningAn,
+  StorageKeys.rtRekeningQris,
+  StorageKeys.rtRekeningBelumTerkirim,
+];
 
 export async function getUserData(): Promise<UserData | null> {
   if (apiState.cachedUser !== null) return apiState.cachedUser;

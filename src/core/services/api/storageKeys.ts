@@ -20,6 +20,10 @@ export const StorageKeys = {
   rtRekeningQris: 'rt_rekening_qris',
   /** Whether the locally built bill has been confirmed as paid (bool). */
   tagihanIsPaidSep2026: 'tagihan_is_paid_sep2026',
+  /** The id of the one bill that the paid flag marks (text). */
+  tagihanPaidId: 'tagihan_is_paid_sep2026_id',
+  /** Set while a save of the RT bank account has not reached the server yet (bool). */
+  rtRekeningBelumTerkirim: 'rt_rekening_belum_terkirim',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
