@@ -2,7 +2,10 @@
  * The app's only road to the backend. Screens call `ApiService.login(...)`, `ApiService.getAgendaList(...)`
  * and so on; each family of endpoints lives in a file of its own under ./api.
  */
+import { authOps } from './api/auth';
 import { clientOps } from './api/client';
+import { feedOps } from './api/feed';
+import { residentOps } from './api/resident';
 import { sessionOps } from './api/session';
 
 export type { JsonObject, ReadOptions, UserData } from './api/client';
@@ -10,4 +13,7 @@ export type { JsonObject, ReadOptions, UserData } from './api/client';
 export const ApiService = {
   ...clientOps,
   ...sessionOps,
+  ...authOps,
+  ...feedOps,
+  ...residentOps,
 };

@@ -1,0 +1,106 @@
+/**
+ * The writes of the resident services: agenda entries, camera links, the quake broadcast and the SOS alarm,
+ * with the camera list. The backend decides who may write; the app sends the token whenever one is stored.
+ */
+import {
+  _getWithFallback,
+  _request,
+  _sendOneOff,
+  encodeSegment,
+  getToken,
+  tryDecodeJson,
+  type JsonObject,
+} from './client';
+
+async function createAgenda(agenda: JsonObject): Promise<JsonObject> {
+  return (await _request({
+    method: 'POST',
+    path: '/agenda',
+    body: agenda,
+    timeoutSeconds: 5,
+    failureText: 'Gagal membuat agenda kegiatan',
+  })) as JsonObject;
+}
+
+async function deleteAgenda(id: string | number): Promise<void> {
+  await _request({
+    method: 'DELETE',
+    path: `/agenda/${encodeSegment(id)}`,
+    timeoutSeconds: 5,
+    failureText: 'Gagal menghapus agenda',
+  });
+}
+
+/** The camera points; an empty list on any failure, signed in or not. */
+async function getCctvList(): Promise<unknown[]> {
+  try {
+    const token = await getToken();
+    const reply = await _getWithFallback('/cctv', token);
+    const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+    return Array.isArray(decoded) ? decoded : [];
+  } catch {
+    return [];
+  }
+}
+
+async function createCctv(camera: JsonObject): Promise<JsonObject> {
+  return (await _request({
+    method: 'POST',
+    path: '/cctv',
+    body: camera,
+    timeoutSeconds: 6,
+    failureText: 'Gagal menambahkan titik CCTV',
+  })) as JsonObject;
+}
+
+async function deleteCctv(id: string | number): Promise<void> {
+  await _request({
+    method: 'DELETE',
+    path: `/cctv/${encodeSegment(id)}`,
+    timeoutSeconds: 6,
+    failureText: 'Gagal menghapus CCTV',
+  });
+}
+
+/** Sends the shown quake to the neighbourhood's phones; true only when the backend took it. */
+async function broadcastGempa(record: JsonObject): Promise<boolean> {
+  try {
+    const reply = await _sendOneOff({
+      method: 'POST',
+      path: '/gempa/broadcast',
+      body: record,
+      timeoutSeconds: 8,
+    });
+    return reply.status === 200 || reply.status === 201;
+  } catch {
+    return false;
+  }
+}
+
+async function triggerPanicAlert(
+  note: string,
+  latitude?: number | null,
+  longitude?: number | null,
+): Promise<JsonObject> {
+  const body: JsonObject = {};
+  if (latitude !== undefined && latitude !== null) body.latitude = latitude;
+  if (longitude !== undefined && longitude !== null) body.longitude = longitude;
+  body.catatan = note;
+  return (await _request({
+    method: 'POST',
+    path: '/alert/panic',
+    body,
+    timeoutSeconds: 5,
+    failureText: 'Gagal mengaktifkan tombol panik darurat',
+  })) as JsonObject;
+}
+
+export const residentOps = {
+  createAgenda,
+  deleteAgenda,
+  getCctvList,
+  createCctv,
+  deleteCctv,
+  broadcastGempa,
+  triggerPanicAlert,
+};
