@@ -26,6 +26,7 @@ const config: ExpoConfig = {
     favicon: './assets/images/dovra_icon.png',
   },
   plugins: [
+    './plugins/withLinkQueries',
     'expo-font',
     'expo-secure-store',
     [
