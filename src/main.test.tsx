@@ -1,0 +1,88 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { ads } from '../test/fakes/ads';
+import { messaging } from '../test/fakes/messaging';
+import { main, Root } from './main';
+
+// The splash screen has tests of its own; here it only has to be the first page shown.
+jest.mock('./features/splash/SplashScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { SplashScreen: () => <Text>Dovra</Text> };
+});
+
+let logLines: string[];
+
+beforeEach(() => {
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((text: unknown) => {
+    logLines.push(String(text));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const startUpLines = () => logLines.filter((line) => / init error: /.test(line));
+
+describe('start-up', () => {
+  it('starts Firebase, then push messaging, then the ads SDK, then shows the splash screen', async () => {
+    render(<Root />);
+    expect(await screen.findByText('Dovra')).toBeTruthy();
+    expect(messaging.script.calls.map((c) => c.method)).toEqual([
+      'startFirebase',
+      'setBackgroundMessageHandler',
+      'requestPermission',
+      'setForegroundPresentationOptions',
+      'getToken',
+      'onMessage',
+      'onNotificationOpenedApp',
+      'subscribeToTopic',
+    ]);
+    expect(ads.script.callsOf('initialize')).toHaveLength(1);
+    expect(logLines).toEqual([]);
+  });
+
+  it.each([
+    ['Firebase', true, false, ['Firebase init error: No Firebase App [DEFAULT] has been created']],
+    ['the ads SDK', false, true, ['AdMob init error: Missing application ID']],
+    [
+      'both',
+      true,
+      true,
+      [
+        'Firebase init error: No Firebase App [DEFAULT] has been created',
+        'AdMob init error: Missing application ID',
+      ],
+    ],
+  ])(
+    'with %s failing, logs it and still shows the splash screen',
+    async (_case, firebaseFails, adsFail, lines) => {
+      if (firebaseFails)
+        messaging.script.fail('startFirebase', new Error('No Firebase App [DEFAULT] has been created'));
+      if (adsFail) ads.script.fail('initialize', new Error('Missing application ID'));
+
+      render(<Root />);
+
+      expect(await screen.findByText('Dovra')).toBeTruthy();
+      expect(startUpLines()).toEqual(lines);
+      expect(ads.script.callsOf('initialize')).toHaveLength(1);
+      // Without Firebase there is no permission request, no listener, no topic and no background handler.
+      if (firebaseFails) expect(messaging.script.calls.map((c) => c.method)).toEqual(['startFirebase']);
+    },
+  );
+
+  it('shows nothing until the permission request has been answered', async () => {
+    messaging.script.hang('requestPermission');
+    render(<Root />);
+    await waitFor(() => expect(messaging.script.callsOf('requestPermission')).toHaveLength(1));
+    expect(screen.queryByText('Dovra')).toBeNull();
+    expect(ads.script.callsOf('initialize')).toHaveLength(0);
+  });
+
+  it('a failure inside the push set-up stays there and start-up goes on', async () => {
+    messaging.script.fail('getToken', new Error('SERVICE_NOT_AVAILABLE'));
+    await main();
+    expect(logLines).toEqual(['NotificationService initialization error: SERVICE_NOT_AVAILABLE']);
+    expect(ads.script.callsOf('initialize')).toHaveLength(1);
+  });
+});
