@@ -11,39 +11,76 @@ import { fontFor } from './fonts';
 
 interface TextSpec {
   size: number;
-  weight?: number;
-  letterSpacing?: number;
-  height?: number;
+  weight: number;
+  letterSpacing: number;
+  height: number;
 }
 
-function textStyle({ size, weight = 400, letterSpacing = 0, height }: TextSpec): TextStyle {
+type TextStyleName =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall';
+
+// Material 3's type scale: whatever the app's own scale below leaves unset keeps these values.
+const materialDefaults: Record<TextStyleName, TextSpec> = {
+  displayLarge: { size: 57, weight: 400, letterSpacing: -0.25, height: 1.12 },
+  displayMedium: { size: 45, weight: 400, letterSpacing: 0, height: 1.16 },
+  displaySmall: { size: 36, weight: 400, letterSpacing: 0, height: 1.22 },
+  headlineLarge: { size: 32, weight: 400, letterSpacing: 0, height: 1.25 },
+  headlineMedium: { size: 28, weight: 400, letterSpacing: 0, height: 1.29 },
+  headlineSmall: { size: 24, weight: 400, letterSpacing: 0, height: 1.33 },
+  titleLarge: { size: 22, weight: 400, letterSpacing: 0, height: 1.27 },
+  titleMedium: { size: 16, weight: 500, letterSpacing: 0.15, height: 1.5 },
+  titleSmall: { size: 14, weight: 500, letterSpacing: 0.1, height: 1.43 },
+  labelLarge: { size: 14, weight: 500, letterSpacing: 0.1, height: 1.43 },
+  labelMedium: { size: 12, weight: 500, letterSpacing: 0.5, height: 1.33 },
+  labelSmall: { size: 11, weight: 500, letterSpacing: 0.5, height: 1.45 },
+  bodyLarge: { size: 16, weight: 400, letterSpacing: 0.5, height: 1.5 },
+  bodyMedium: { size: 14, weight: 400, letterSpacing: 0.25, height: 1.43 },
+  bodySmall: { size: 12, weight: 400, letterSpacing: 0.4, height: 1.33 },
+};
+
+// The app's type scale.
+const appScale: Partial<Record<TextStyleName, Partial<TextSpec>>> = {
+  headlineLarge: { size: 32, weight: 800, letterSpacing: -1.2, height: 1.15 },
+  headlineMedium: { size: 27, weight: 800, letterSpacing: -0.8, height: 1.2 },
+  titleLarge: { size: 21, weight: 800, letterSpacing: -0.55 },
+  titleMedium: { size: 16, weight: 700, letterSpacing: -0.25 },
+  bodyLarge: { size: 15, height: 1.5 },
+  bodyMedium: { size: 14, height: 1.5 },
+  bodySmall: { size: 12, height: 1.45 },
+  labelLarge: { size: 14, weight: 700 },
+  labelMedium: { size: 12, weight: 700 },
+  labelSmall: { size: 11, weight: 700, letterSpacing: 0.3 },
+};
+
+function textStyle(name: TextStyleName): TextStyle {
+  const { size, weight, letterSpacing, height } = { ...materialDefaults[name], ...appScale[name] };
   return {
     fontFamily: fontFor('PlusJakartaSans', weight),
     fontSize: size,
     letterSpacing,
-    ...(height ? { lineHeight: Math.round(size * height * 100) / 100 } : null),
+    lineHeight: Math.round(size * height * 100) / 100,
     color: colors.text,
   };
 }
 
 /** The text theme: styles named as the design system names them. */
-export const textTheme = {
-  headlineLarge: textStyle({ size: 32, weight: 800, letterSpacing: -1.2, height: 1.15 }),
-  headlineMedium: textStyle({ size: 27, weight: 800, letterSpacing: -0.8, height: 1.2 }),
-  headlineSmall: textStyle({ size: 24 }),
-  titleLarge: textStyle({ size: 21, weight: 800, letterSpacing: -0.55 }),
-  titleMedium: textStyle({ size: 16, weight: 700, letterSpacing: -0.25 }),
-  titleSmall: textStyle({ size: 14, weight: 500, letterSpacing: 0.1 }),
-  bodyLarge: textStyle({ size: 15, height: 1.5 }),
-  bodyMedium: textStyle({ size: 14, height: 1.5 }),
-  bodySmall: textStyle({ size: 12, height: 1.45 }),
-  labelLarge: textStyle({ size: 14, weight: 700 }),
-  labelMedium: textStyle({ size: 12, weight: 700 }),
-  labelSmall: textStyle({ size: 11, weight: 700, letterSpacing: 0.3 }),
-  displayLarge: textStyle({ size: 57, letterSpacing: -0.25 }),
-  displayMedium: textStyle({ size: 45 }),
-  displaySmall: textStyle({ size: 36 }),
-} as const satisfies Record<string, TextStyle>;
+export const textTheme = Object.fromEntries(
+  (Object.keys(materialDefaults) as TextStyleName[]).map((name) => [name, textStyle(name)]),
+) as Record<TextStyleName, TextStyle>;
 
 /** Component themes shared by the screens. */
 export const componentTheme = {
@@ -111,7 +148,7 @@ function paperFonts() {
         fontFamily: style.fontFamily as string,
         fontSize: style.fontSize as number,
         letterSpacing: style.letterSpacing as number,
-        lineHeight: (style.lineHeight as number | undefined) ?? Math.round((style.fontSize as number) * 1.35),
+        lineHeight: style.lineHeight as number,
         fontWeight: 'normal' as const,
       },
     ]),
