@@ -1,47 +1,63 @@
 #!/usr/bin/env node
-// Builds the web app and serves it on 127.0.0.1. Stops cleanly on Ctrl-C.
+// Builds the web app, starts the devserver and serves the build against it on 127.0.0.1. Ctrl-C stops both.
+//   DOVRA_DEVSERVER_PORT  the devserver's port (default 4010)
+//   DOVRA_WEB_PORT        the web build's port (default 8080)
+//   DOVRA_DEMO_NO_BUILD=1 serve the existing dist-web without exporting it again
 import { spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
+import { tsImport } from 'tsx/esm/api';
 
 const root = new URL('..', import.meta.url).pathname;
-const port = Number(process.env.DOVRA_WEB_PORT ?? 8080);
-const out = join(root, 'dist-web');
 
-const build = spawnSync(
-  join(root, 'node_modules', '.bin', 'expo'),
-  ['export', '--platform', 'web', '--output-dir', 'dist-web'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-  },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+function port(name, value, fallback) {
+  if (value === undefined || value === '') return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 0 || number > 65535) {
+    console.error(`${name} must be a port number, not "${value}"`);
+    process.exit(2);
+  }
+  return number;
+}
 
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-};
+const webPort = port('DOVRA_WEB_PORT', process.env.DOVRA_WEB_PORT, 8080);
 
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
-    /^(\.\.[/\\])+/,
-    '',
+if (process.env.DOVRA_DEMO_NO_BUILD !== '1') {
+  const build = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', 'dist-web'],
+    { cwd: root, stdio: 'inherit' },
   );
-  let file = join(out, path);
-  if (!file.startsWith(out) || !existsSync(file) || statSync(file).isDirectory())
-    file = join(out, 'index.html');
-  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-server.listen(port, '127.0.0.1', () =>
-  console.log(`\nDovra runs at http://127.0.0.1:${port}/ (Ctrl-C stops it)`),
-);
-const stop = () => server.close(() => process.exit(0));
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const { createDevServer } = await tsImport('../devserver/src/server.ts', import.meta.url);
+const { startWebServer } = await tsImport('../devserver/src/webServer.ts', import.meta.url);
+const { seedAccounts } = await tsImport('../devserver/src/fixture.ts', import.meta.url);
+
+const devserver = await createDevServer();
+let web;
+try {
+  web = await startWebServer({
+    root: join(root, 'dist-web'),
+    port: webPort,
+    config: { apiBaseUrl: devserver.apiUrl, demoAccounts: seedAccounts },
+  });
+} catch (error) {
+  console.error(`The web build could not be served: ${error.message}`);
+  await devserver.close();
+  process.exit(1);
+}
+
+console.log(`\nDevserver: ${devserver.apiUrl}`);
+console.log(`Dovra runs at ${web.url} (open it in a browser; Ctrl-C stops both)`);
+
+let stopping = false;
+async function stop() {
+  if (stopping) process.exit(1); // a second Ctrl-C does not wait
+  stopping = true;
+  console.log('\nStopping…');
+  await Promise.allSettled([web.close(), devserver.close()]);
+  process.exit(0);
+}
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

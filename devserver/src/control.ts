@@ -1,0 +1,90 @@
+/**
+ * The control endpoint ("/__control/..."), for tests, benchmarks and the demo: fault switches, store reset,
+ * the last one-time code sent to an address, the seed accounts. It answers loopback callers only, and refuses
+ * requests that a web page of another origin could have sent.
+ */
+import type { IncomingMessage } from 'node:http';
+
+import { parseRule, type FaultSwitches } from './faults';
+import { seedAccounts } from './fixture';
+import { fail, HttpError, noContent, ok, readBody, type Reply } from './router';
+import type { DevStore } from './store';
+
+export const controlBase = '/__control';
+
+/** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+export function isLoopbackAddress(address: string | undefined | null): boolean {
+  if (!address) return false;
+  const plain = address.toLowerCase().replace(/^::ffff:/, '');
+  if (plain === '::1' || plain === '0:0:0:0:0:0:0:1') return true;
+  const parts = plain.split('.');
+  if (parts.length !== 4 || parts[0] !== '127') return false;
+  return parts.every((part) => /^\d{1,3}$/.test(part) && Number(part) <= 255);
+}
+
+/** True for an Origin header of a page served from this machine (http://127.x.x.x, http://localhost, [::1]). */
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const { hostname } = new URL(origin);
+    return hostname === 'localhost' || hostname === '[::1]' || isLoopbackAddress(hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a request may use the control endpoint: from loopback, and not from a page of another origin. */
+export function mayControl(remoteAddress: string | undefined, origin: string | undefined): boolean {
+  if (!isLoopbackAddress(remoteAddress)) return false;
+  return origin === undefined || isLoopbackOrigin(origin);
+}
+
+export async function handleControl(
+  request: IncomingMessage,
+  path: string,
+  query: URLSearchParams,
+  store: DevStore,
+  faults: FaultSwitches,
+): Promise<Reply> {
+  const origin = typeof request.headers.origin === 'string' ? request.headers.origin : undefined;
+  if (!mayControl(request.socket.remoteAddress, origin)) {
+    return fail(403, 'The control endpoint answers local callers only.');
+  }
+  const method = request.method ?? 'GET';
+  const body = method === 'GET' ? undefined : await readBody(request);
+  const route = `${method} ${path.slice(controlBase.length) || '/'}`;
+
+  if (route === 'GET /faults') return ok(faults.list());
+  if (route === 'POST /faults') {
+    const rules = Array.isArray(body) ? body : [body];
+    try {
+      return ok(rules.map((rule) => faults.add(parseRule(rule))));
+    } catch (error) {
+      throw new HttpError(400, (error as Error).message);
+    }
+  }
+  if (route === 'DELETE /faults') {
+    faults.clear();
+    return noContent();
+  }
+  if (method === 'DELETE' && path.startsWith(`${controlBase}/faults/`)) {
+    const id = decodeURIComponent(path.slice(`${controlBase}/faults/`.length));
+    return faults.remove(id) ? noContent() : fail(404, `No fault ${id}.`);
+  }
+  if (route === 'POST /reset') {
+    store.reset();
+    return noContent();
+  }
+  if (route === 'GET /otp') {
+    const email = (query.get('email') ?? '').trim().toLowerCase();
+    const entry = store.otps.get(email);
+    if (!entry) return fail(404, `No code was sent to ${email || '(no address given)'}.`);
+    return ok({
+      email: entry.email,
+      code: entry.code,
+      expiresAt: new Date(entry.expiresAt).toISOString(),
+      verified: entry.verified,
+    });
+  }
+  if (route === 'GET /seed-accounts') return ok(seedAccounts);
+  return fail(404, `Unknown control request ${route}.`);
+}

@@ -1,0 +1,13 @@
+/**
+ * Every endpoint family of the devserver. A family is a module under routes/ that exports
+ * `register(router, store)`; add one line here for each.
+ */
+import type { Router } from '../router';
+import type { DevStore } from '../store';
+import * as auth from './auth';
+
+const families: { register(router: Router, store: DevStore): void }[] = [auth];
+
+export function registerAll(router: Router, store: DevStore): void {
+  for (const family of families) family.register(router, store);
+}

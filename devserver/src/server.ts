@@ -1,0 +1,186 @@
+/**
+ * The devserver: a local stand-in for the backend REST API below "/api", with CORS for the web build, fault
+ * switches and the loopback-only control endpoint.
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { controlBase, handleControl, isLoopbackOrigin } from './control';
+import { faultPage, faultsFromEnvironment, FaultSwitches, type Effect, type FaultRule } from './faults';
+import { fail, HttpError, RouteTable, type Reply } from './router';
+import { registerAll } from './routes';
+import { DevStore } from './store';
+
+export const apiBase = '/api';
+export const defaultPort = 4010;
+
+export interface DevServerOptions {
+  /** 0 picks a free port. Default: DOVRA_DEVSERVER_PORT, else 4010. */
+  port?: number;
+  /** Fault rules in force from the start, besides those of the environment. */
+  faults?: FaultRule[];
+  /** Where the port and the fault switches are read from (default: process.env). */
+  env?: Record<string, string | undefined>;
+  /** The store's clock (default: the system clock). */
+  now?: () => Date;
+  /** Receives one line per request and the one-time codes; default console.log. Pass () => {} for silence. */
+  log?: (line: string) => void;
+}
+
+export interface DevServer {
+  /** "http://127.0.0.1:<port>", without the "/api" base path. */
+  url: string;
+  /** url + "/api": what the app takes as its base address. */
+  apiUrl: string;
+  port: number;
+  store: DevStore;
+  faults: FaultSwitches;
+  close(): Promise<void>;
+}
+
+const allowedHeaders = 'Content-Type, Authorization, Accept';
+const allowedMethods = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  const origin = request.headers.origin;
+  if (typeof origin !== 'string' || !isLoopbackOrigin(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Headers': allowedHeaders,
+    'Access-Control-Allow-Methods': allowedMethods,
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function send(response: ServerResponse, reply: Reply, extra: Record<string, string>): void {
+  if (response.headersSent || response.destroyed) return;
+  const headers: Record<string, string> = { ...extra, ...reply.headers };
+  let payload: string | undefined;
+  if (reply.body !== undefined && reply.status !== 204) {
+    payload = JSON.stringify(reply.body);
+    headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  response.writeHead(reply.status, headers);
+  response.end(payload);
+}
+
+function parsePort(value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`DOVRA_DEVSERVER_PORT must be a port number, not "${value}"`);
+  }
+  return port;
+}
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const env = options.env ?? process.env;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const port = options.port ?? parsePort(env.DOVRA_DEVSERVER_PORT) ?? defaultPort;
+  const store = new DevStore({ now: options.now, log });
+  const faults = new FaultSwitches([...faultsFromEnvironment(env), ...(options.faults ?? [])]);
+  const routes = new RouteTable();
+  registerAll(routes, store);
+  const timers = new Set<NodeJS.Timeout>();
+
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  /** Applies a fault; answers true when the request has been dealt with. */
+  async function applyFault(effect: Effect, request: IncomingMessage, response: ServerResponse) {
+    if (effect.latencyMs) await wait(effect.latencyMs);
+    if (response.destroyed) return true;
+    if (effect.drop) {
+      request.socket.destroy();
+      return true;
+    }
+    if (effect.hang) return true; // the socket stays open until the client leaves or the server closes
+    const cors = corsHeaders(request);
+    if (effect.html) {
+      response.writeHead(effect.status ?? 200, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
+      response.end(faultPage);
+      return true;
+    }
+    if (effect.status !== undefined) {
+      send(response, fail(effect.status, `Gangguan buatan devserver (status ${effect.status}).`), cors);
+      return true;
+    }
+    return false;
+  }
+
+  async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
+    const started = Date.now();
+    const method = (request.method ?? 'GET').toUpperCase();
+    const url = new URL(request.url ?? '/', 'http://devserver.local');
+    const path = url.pathname;
+    response.on('close', () => {
+      const outcome = response.writableFinished ? String(response.statusCode) : 'no answer';
+      log(`${method} ${path} ${outcome} ${Date.now() - started}ms`);
+    });
+    try {
+      if (path === controlBase || path.startsWith(`${controlBase}/`)) {
+        send(response, await handleControl(request, path, url.searchParams, store, faults), {});
+        return;
+      }
+      const cors = corsHeaders(request);
+      if (method === 'OPTIONS') {
+        // Preflights are never faulted: the app must see the fault on the request itself.
+        response.writeHead(204, cors);
+        response.end();
+        return;
+      }
+      if (path !== apiBase && !path.startsWith(`${apiBase}/`)) {
+        send(response, fail(404, `Alamat ${path} tidak ditemukan. Jalur API ada di bawah ${apiBase}.`), cors);
+        return;
+      }
+      const local = path.slice(apiBase.length) || '/';
+      const effect = faults.effectFor(method, local);
+      if (effect && (await applyFault(effect, request, response))) return;
+      send(response, await routes.handle(request, local, url.searchParams, store), cors);
+    } catch (error) {
+      const cors = corsHeaders(request);
+      if (error instanceof HttpError) {
+        send(response, fail(error.status, error.messages), cors);
+      } else {
+        log(`devserver: ${method} ${path} failed: ${(error as Error)?.stack ?? String(error)}`);
+        send(response, fail(500, 'Terjadi kesalahan pada server.'), cors);
+      }
+    }
+  }
+
+  const server = createServer((request, response) => {
+    void handle(request, response);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const actualPort = (server.address() as AddressInfo).port;
+  const url = `http://127.0.0.1:${actualPort}`;
+
+  return {
+    url,
+    apiUrl: `${url}${apiBase}`,
+    port: actualPort,
+    store,
+    faults,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        timers.forEach((timer) => clearTimeout(timer));
+        timers.clear();
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
