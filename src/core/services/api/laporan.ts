@@ -1,0 +1,334 @@
+/**
+ * Residents' reports and letter requests under "/laporan": the list, a new report and the committee's
+ * follow-up, which also numbers a letter. A report the server does not take is kept on the device, marked as
+ * not yet sent, and sent again once the server answers a list.
+ */
+import { isTransportFailure } from '../../platform/http';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { toLocalIsoString } from '../../utils/dates';
+import { AppException } from '../../utils/errors';
+import {
+  _getWithFallback,
+  _sendOneOff,
+  encodeSegment,
+  getBaseUrl,
+  getToken,
+  isJsonObject,
+  replyMessage,
+  tryDecodeJson,
+  type JsonObject,
+  type UserData,
+} from './client';
+import { demoLaporan } from './demoData';
+import { getUserData } from './session';
+import { StorageKeys } from './storageKeys';
+
+/** Member of a report kept on the device that the server has not taken yet (true). */
+export const BELUM_TERKIRIM = 'belumTerkirim';
+
+/** Whether a report (from the list or from `createLaporan`) is only on this device. */
+export function isLaporanBelumTerkirim(report: unknown): boolean {
+  return isJsonObject(report) && report[BELUM_TERKIRIM] === true;
+}
+
+// Members the device adds to a report it keeps; everything else is what the form sent.
+const localMembers = [
+  'id',
+  'userId',
+  'status',
+  'user',
+  'tanggapanRT',
+  'tanggapanBy',
+  'tanggapanAt',
+  'nomorSurat',
+  'createdAt',
+  BELUM_TERKIRIM,
+];
+
+function idText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The reports kept on the device; an empty list for nothing stored, unreadable text or another value. */
+async function readLocal(): Promise<JsonObject[]> {
+  try {
+    const stored = await keyValueStore.getString(StorageKeys.localCustomLaporan);
+    if (stored === null) return [];
+    const decoded: unknown = JSON.parse(stored);
+    return Array.isArray(decoded) ? (decoded as JsonObject[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Like `readLocal`, but a stored text that cannot be read fails instead of reading as empty. */
+async function readLocalForUpdate(): Promise<JsonObject[]> {
+  const stored = await keyValueStore.getString(StorageKeys.localCustomLaporan);
+  if (stored === null) return [];
+  const decoded: unknown = JSON.parse(stored);
+  if (!Array.isArray(decoded)) throw new Error('local reports are not a list');
+  return decoded as JsonObject[];
+}
+
+async function writeLocal(reports: JsonObject[]): Promise<void> {
+  if (reports.length === 0) await keyValueStore.remove(StorageKeys.localCustomLaporan);
+  else await keyValueStore.setString(StorageKeys.localCustomLaporan, JSON.stringify(reports));
+}
+
+function uniqueById(reports: JsonObject[]): JsonObject[] {
+  const seen = new Set<string>();
+  return reports.filter((report) => {
+    const id = isJsonObject(report) ? idText(report.id) : '';
+    if (id === '' || seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
+/** The report as the form sent it, without what the device added when it kept it. */
+function uploadBody(report: JsonObject): JsonObject {
+  const body: JsonObject = { ...report };
+  for (const member of localMembers) delete body[member];
+  return body;
+}
+
+async function postLaporan(body: JsonObject): Promise<{ accepted: boolean; reply: unknown }> {
+  const reply = await _sendOneOff({ method: 'POST', path: '/laporan', body, timeoutSeconds: 10 });
+  if (reply.status !== 200 && reply.status !== 201) return { accepted: false, reply: undefined };
+  return { accepted: true, reply: tryDecodeJson(reply.body) };
+}
+
+let resending: Promise<JsonObject[]> | null = null;
+
+/**
+ * Sends the reports kept as not yet sent, one by one, and removes from the device those the server took.
+ * Answers, newest first, what the list shows in front of the server's: each taken report as the server
+ * answered it, each refused one as kept. Concurrent list reads share one round, so nothing is sent twice.
+ */
+function resendUnsent(): Promise<JsonObject[]> {
+  resending ??= (async () => {
+    try {
+      const unsent = (await readLocal()).filter(isLaporanBelumTerkirim);
+      if (unsent.length === 0) {
+        await keyValueStore.remove(StorageKeys.localCustomLaporan).catch(() => undefined);
+        return [];
+      }
+      const shown: JsonObject[] = [];
+      const taken = new Set<string>();
+      for (const report of unsent) {
+        let outcome: { accepted: boolean; reply: unknown } = { accepted: false, reply: undefined };
+        try {
+          outcome = await postLaporan(uploadBody(report));
+        } catch {
+          // Stays on the device for the next round.
+        }
+        if (outcome.accepted) {
+          taken.add(idText(report.id));
+          if (isJsonObject(outcome.reply)) shown.push(outcome.reply);
+        } else {
+          shown.push(report);
+        }
+      }
+      // Read again: a report written meanwhile must survive. Copies of server reports go; the server's
+      // list now speaks for them.
+      const current = await readLocal();
+      const kept = current.filter(
+        (report) => isLaporanBelumTerkirim(report) && !taken.has(idText(report.id)),
+      );
+      await writeLocal(kept).catch(() => undefined);
+      return shown;
+    } finally {
+      resending = null;
+    }
+  })();
+  return resending;
+}
+
+/**
+ * The reports. Signed in with a server that answers: the server's list, after the reports kept on the
+ * device have been sent again (those still refused are shown in front). Otherwise the reports kept on the
+ * device, followed by the demonstration reports for a visitor. Never fails.
+ */
+export async function getLaporanList(): Promise<JsonObject[]> {
+  const token = await getToken().catch(() => null);
+  if (token !== null) {
+    try {
+      const reply = await _getWithFallback('/laporan', token);
+      const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+      if (Array.isArray(decoded)) {
+        const server = decoded as JsonObject[];
+        const serverIds = new Set(server.map((report) => idText(report?.id)));
+        const front = (await resendUnsent()).filter((report) => !serverIds.has(idText(report.id)));
+        return [...front, ...server];
+      }
+    } catch {
+      // The reports kept on the device answer.
+    }
+  }
+  const local = await readLocal();
+  if (token !== null) return local;
+  return uniqueById([...local, ...demoLaporan()]);
+}
+
+function textOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  const text = String(value);
+  return text.trim() === '' ? undefined : text;
+}
+
+function localReport(report: JsonObject, user: UserData | null): JsonObject {
+  const profile = isJsonObject(user?.profile) ? user.profile : {};
+  const namaLengkap =
+    report.isAnonymous === true
+      ? 'Warga Anonim'
+      : (textOf(profile.namaLengkap) ?? textOf(user?.phone) ?? 'Saya');
+  return {
+    ...report,
+    id: `lapor_local_${Date.now()}`,
+    userId: user?.id ?? 'my_user_id',
+    status: 'PENDING',
+    user: { profile: { namaLengkap, noRumah: textOf(profile.noRumah) ?? 'Blok RT' } },
+    tanggapanRT: null,
+    createdAt: toLocalIsoString(),
+    [BELUM_TERKIRIM]: true,
+  };
+}
+
+/**
+ * Sends a new report. Answers the server's record when it took the report; otherwise the report is kept on
+ * the device and answered with `belumTerkirim` true (see `isLaporanBelumTerkirim`), so that the form can
+ * tell "sent" from "saved on this phone". Never fails.
+ */
+export async function createLaporan(report: JsonObject): Promise<JsonObject> {
+  const token = await getToken();
+  await getBaseUrl();
+  if (token !== null) {
+    try {
+      const { accepted, reply } = await postLaporan(report);
+      // A taken report whose reply cannot be read must not be kept for sending again.
+      if (accepted) return isJsonObject(reply) ? reply : { ...report };
+    } catch {
+      // Kept on the device below.
+    }
+  }
+  const kept = localReport(report, await getUserData().catch(() => null));
+  try {
+    await writeLocal([kept, ...(await readLocal())]);
+  } catch {
+    // Still answered: the form shows it until the list is read again.
+  }
+  return kept;
+}
+
+const statusCodes: Record<string, string> = {
+  SELESAI: 'RESOLVED',
+  SELESAIKAN: 'RESOLVED',
+  DIPROSES: 'IN_PROGRESS',
+  PROSES: 'IN_PROGRESS',
+  DITOLAK: 'REJECTED',
+  TOLAK: 'REJECTED',
+  PENDING: 'PENDING',
+  MENUNGGU: 'PENDING',
+};
+
+export function laporanStatusCode(word: string): string {
+  const upper = String(word).toUpperCase();
+  return statusCodes[upper] ?? upper;
+}
+
+const romanMonths = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII'];
+
+/** An RT or RW number as letters write it: digits padded to two places, other text as it stands. */
+function areaNumber(value: unknown): string | undefined {
+  const text = textOf(value)?.trim();
+  if (text === undefined) return undefined;
+  return /^\d+$/.test(text) ? text.padStart(2, '0') : text;
+}
+
+/** "470/<serial>/RT.<rt>-RW.<rw>/<month in Roman numerals>/<year>", the RT and RW being the user's own. */
+export function letterNumber(now: Date, user: UserData | null): string {
+  const serial = (now.getMilliseconds() % 899) + 100;
+  const rt = isJsonObject(user?.rt) ? user.rt : {};
+  const rw = isJsonObject(user?.rw) ? user.rw : isJsonObject(rt.rw) ? rt.rw : {};
+  const rtNomor = areaNumber(rt.nomor) ?? '03';
+  const rwNomor = areaNumber(rw.nomor) ?? '05';
+  return `470/${serial}/RT.${rtNomor}-RW.${rwNomor}/${romanMonths[now.getMonth()]}/${now.getFullYear()}`;
+}
+
+function hasNomorSurat(report: JsonObject | undefined): boolean {
+  return report?.nomorSurat !== undefined && report.nomorSurat !== null;
+}
+
+function findById(reports: unknown[], id: string): JsonObject | undefined {
+  return reports.find((report): report is JsonObject => isJsonObject(report) && idText(report.id) === id);
+}
+
+/** The report as the device or the server knows it, to keep the letter number it already has. */
+async function findReport(id: string): Promise<JsonObject | undefined> {
+  try {
+    return findById(await readLocal(), id) ?? findById(await getLaporanList(), id);
+  } catch {
+    return undefined;
+  }
+}
+
+function applyFollowUp(
+  report: JsonObject,
+  change: { status: string; tanggapanRT: string; tanggapanBy: string; nomorSurat: string },
+): void {
+  report.status = change.status;
+  report.tanggapanRT = change.tanggapanRT;
+  report.tanggapanBy = change.tanggapanBy;
+  if (!hasNomorSurat(report) && report.tipeLaporan !== 'PENGADUAN') report.nomorSurat = change.nomorSurat;
+  report.tanggapanAt = toLocalIsoString();
+}
+
+/**
+ * Records the committee's follow-up of a report on the server and in the device's copy. When the server
+ * cannot be reached the copy alone carries it; when the server refuses, the failure carries the server's
+ * message and the copy stays as it was.
+ */
+export async function updateLaporanStatus(
+  id: string,
+  status: string,
+  tanggapanBy: string,
+  tanggapanRT: string,
+): Promise<void> {
+  const code = laporanStatusCode(status);
+  const user = await getUserData().catch(() => null);
+  const known = await findReport(id);
+  const nomorSurat = hasNomorSurat(known) ? String(known!.nomorSurat) : letterNumber(new Date(), user);
+  const change = { status: code, tanggapanRT, tanggapanBy, nomorSurat };
+
+  try {
+    const reply = await _sendOneOff({
+      method: 'PATCH',
+      path: `/laporan/${encodeSegment(id)}/status`,
+      body: { status: code, tanggapanRT, tanggapanBy, nomorSurat },
+      timeoutSeconds: 10,
+    });
+    if (reply.status < 200 || reply.status > 299) {
+      throw new AppException(replyMessage(tryDecodeJson(reply.body), 'Gagal memperbarui status laporan.'));
+    }
+  } catch (error) {
+    if (!isTransportFailure(error)) throw error;
+    // Not reached: the device's copy below carries the follow-up.
+  }
+
+  try {
+    const local = await readLocalForUpdate();
+    const found = findById(local, id);
+    if (found) {
+      applyFollowUp(found, change);
+    } else if (known) {
+      const copy: JsonObject = { ...known };
+      applyFollowUp(copy, change);
+      local.unshift(copy);
+    }
+    if (found || known) await writeLocal(local);
+  } catch {
+    // The follow-up stands on the server; the device's copy is only a mirror.
+  }
+}
+
+export const laporanOps = { getLaporanList, createLaporan, updateLaporanStatus };

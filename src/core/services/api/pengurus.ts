@@ -1,0 +1,172 @@
+/**
+ * Running the RT: its committee members and residents, the dues tariff, the monthly issue of bills and the
+ * cash book. The committee and residents paths name the signed-in user's own RT.
+ */
+import { AppException } from '../../utils/errors';
+import {
+  _getWithFallback,
+  _request,
+  encodeSegment,
+  getBaseUrl,
+  getToken,
+  tryDecodeJson,
+  isJsonObject,
+  type JsonObject,
+  type UserData,
+} from './client';
+import { demoPengurus, demoWargaSummary } from './demoData';
+import { getCurrentUser } from './session';
+
+/** The RT a read may ask for: only an RT id stored as non-empty text counts. */
+function rtIdForRead(user: UserData | null): string | null {
+  const rtId = user?.rtId;
+  return typeof rtId === 'string' && rtId !== '' ? rtId : null;
+}
+
+/**
+ * The RT a write goes to. Without one the write must not happen at all: guessing an RT would change
+ * another neighbourhood's records.
+ */
+async function rtIdForWrite(): Promise<string> {
+  await getToken();
+  await getBaseUrl();
+  const rtId = (await getCurrentUser())?.rtId;
+  if (typeof rtId === 'string' && rtId !== '') return rtId;
+  if (typeof rtId === 'number' && Number.isFinite(rtId)) return String(rtId);
+  throw new AppException('Data RT tidak ditemukan. Silakan masuk ulang.');
+}
+
+const rtPath = (rtId: string, rest: string) => `/wilayah/rt/${encodeSegment(rtId)}${rest}`;
+
+/** The committee; demonstration members for a visitor, an empty list for a signed-in RT that has none. */
+export async function getPengurusList(): Promise<JsonObject[]> {
+  let result: JsonObject[] = [];
+  try {
+    const token = await getToken();
+    const rtId = rtIdForRead(await getCurrentUser());
+    if (rtId !== null) {
+      const reply = await _getWithFallback(rtPath(rtId, '/pengurus'), token);
+      const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+      if (Array.isArray(decoded) && decoded.length > 0) result = decoded as JsonObject[];
+    }
+  } catch {
+    // Answered below.
+  }
+  if ((await getToken()) === null && result.length === 0) return demoPengurus();
+  return result;
+}
+
+export async function addOrUpdatePengurus(member: JsonObject): Promise<JsonObject> {
+  const rtId = await rtIdForWrite();
+  return (await _request({
+    method: 'POST',
+    path: rtPath(rtId, '/pengurus'),
+    body: member,
+    timeoutSeconds: 6,
+    failureText: 'Gagal menyimpan pengurus',
+  })) as JsonObject;
+}
+
+export async function deletePengurus(id: string): Promise<void> {
+  const rtId = await rtIdForWrite();
+  await _request({
+    method: 'DELETE',
+    path: rtPath(rtId, `/pengurus/${encodeSegment(id)}`),
+    timeoutSeconds: 6,
+    failureText: 'Gagal menghapus pengurus',
+  });
+}
+
+function emptyWargaSummary(): JsonObject {
+  return {
+    totalRumah: 0,
+    totalWarga: 0,
+    totalLunas: 0,
+    totalBelumLunas: 0,
+    rumahList: [],
+    userList: [],
+  };
+}
+
+/** The residents with their houses; the demonstration RT for a visitor, the empty summary when signed in. */
+export async function getWargaList(): Promise<JsonObject> {
+  try {
+    const token = await getToken();
+    const rtId = rtIdForRead(await getCurrentUser());
+    if (rtId !== null) {
+      const reply = await _getWithFallback(rtPath(rtId, '/warga'), token);
+      const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+      if (isJsonObject(decoded)) return decoded;
+    }
+  } catch {
+    // Answered below.
+  }
+  return (await getToken()) === null ? demoWargaSummary() : emptyWargaSummary();
+}
+
+export async function addWarga(resident: JsonObject): Promise<JsonObject> {
+  const rtId = await rtIdForWrite();
+  return (await _request({
+    method: 'POST',
+    path: rtPath(rtId, '/warga'),
+    body: resident,
+    timeoutSeconds: 6,
+    failureText: 'Gagal menambahkan warga baru',
+  })) as JsonObject;
+}
+
+/** The dues tariffs; an empty list whenever they cannot be had. */
+export async function getMasterTagihan(): Promise<unknown[]> {
+  try {
+    const token = await getToken();
+    const reply = await _getWithFallback('/tagihan/master', token);
+    const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+    if (Array.isArray(decoded)) return decoded;
+  } catch {
+    // Answered below.
+  }
+  return [];
+}
+
+export async function setMasterTagihan(tariff: JsonObject): Promise<JsonObject> {
+  return (await _request({
+    method: 'POST',
+    path: '/tagihan/master',
+    body: tariff,
+    timeoutSeconds: 6,
+    failureText: 'Gagal menyimpan tarif iuran bulanan',
+  })) as JsonObject;
+}
+
+export async function generateTagihanBulanan(issue: JsonObject): Promise<JsonObject> {
+  return (await _request({
+    method: 'POST',
+    path: '/tagihan/generate-bulanan',
+    body: issue,
+    timeoutSeconds: 8,
+    failureText: 'Gagal menerbitkan tagihan bulanan',
+  })) as JsonObject;
+}
+
+export async function createMutasiKas(entry: JsonObject): Promise<JsonObject> {
+  return (await _request({
+    method: 'POST',
+    path: '/kas',
+    body: entry,
+    timeoutSeconds: 10,
+    failureText: 'Gagal mencatat mutasi kas ke database',
+    errorRule: 'fixed',
+  })) as JsonObject;
+}
+
+export const pengurusOps = {
+  getPengurusList,
+  addOrUpdatePengurus,
+  deletePengurus,
+  getWargaList,
+  addWarga,
+  getMasterTagihan,
+  setMasterTagihan,
+  generateTagihanBulanan,
+  createMutasiKas,
+};

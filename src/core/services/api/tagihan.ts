@@ -1,0 +1,381 @@
+/**
+ * Monthly dues and the RT's bank account: the user's bills (with a bill built on the device when the server
+ * has none to give), the payment instructions of a bill, the payment confirmation, the dues transparency of
+ * the RT, and the account with its QRIS picture, of which the device keeps a copy.
+ */
+import { getConfig } from '../../config';
+import { isTransportFailure } from '../../platform/http';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { toLocalIsoString } from '../../utils/dates';
+import { AppException } from '../../utils/errors';
+import {
+  _getVerifiedList,
+  _getWithFallback,
+  _sendOneOff,
+  encodeSegment,
+  getBaseUrl,
+  getToken,
+  isJsonObject,
+  replyMessage,
+  tryDecodeJson,
+  type JsonObject,
+  type ReadOptions,
+} from './client';
+import { getWargaList } from './pengurus';
+import { getCurrentUser } from './session';
+import { StorageKeys } from './storageKeys';
+
+const DUES_PER_HOUSE = 50000;
+
+// ---------------------------------------------------------------------------------------------------------
+// Bills
+
+/** Id of the bill built on the device for a month. */
+export function localTagihanId(month: number, year: number): string {
+  return `tagihan_auto_${month}_${year}`;
+}
+
+/** Whether the paid mark names this bill. The mark is kept beside the id of the bill it was set for. */
+async function isMarkedPaid(tagihanId: string): Promise<boolean> {
+  try {
+    const flag = await keyValueStore.getString(StorageKeys.tagihanIsPaidSep2026);
+    if (flag !== 'true') return false;
+    return (await keyValueStore.getString(StorageKeys.tagihanPaidId)) === tagihanId;
+  } catch {
+    return false;
+  }
+}
+
+async function localTagihan(): Promise<JsonObject> {
+  const now = new Date();
+  const month = now.getMonth() + 1;
+  const year = now.getFullYear();
+  const id = localTagihanId(month, year);
+  const paid = await isMarkedPaid(id);
+  const bill: JsonObject = {
+    id,
+    namaTagihan: 'Iuran Pengelolaan Lingkungan (IPL)',
+    nominalPokok: DUES_PER_HOUSE,
+    adminFee: 0,
+    totalBayar: DUES_PER_HOUSE,
+    periodeBulan: month,
+    periodeTahun: year,
+    status: paid ? 'PAID' : 'UNPAID',
+    jatuhTempo: `${year}-${String(month).padStart(2, '0')}-10T00:00:00.000Z`,
+    metodePembayaran: 'QRIS / Transfer Bank RT',
+  };
+  if (paid) bill.paidAt = toLocalIsoString(now);
+  return bill;
+}
+
+/** The user's bills. Lenient (default): never fails, answers the bill built on the device instead. */
+export async function getTagihanSaya({ allowFallback = true }: ReadOptions = {}): Promise<unknown[]> {
+  if (!allowFallback) return _getVerifiedList('/tagihan/saya');
+  try {
+    const token = await getToken();
+    if (token !== null) {
+      const reply = await _getWithFallback('/tagihan/saya', token);
+      const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+      if (Array.isArray(decoded)) return decoded;
+    }
+  } catch {
+    // Answered with the local bill below.
+  }
+  return [await localTagihan()];
+}
+
+interface PaidMark {
+  flag: string | null;
+  id: string | null;
+}
+
+async function readPaidMark(): Promise<PaidMark> {
+  return {
+    flag: await keyValueStore.getString(StorageKeys.tagihanIsPaidSep2026),
+    id: await keyValueStore.getString(StorageKeys.tagihanPaidId),
+  };
+}
+
+async function writePaidMark(mark: PaidMark): Promise<void> {
+  const put = (key: string, value: string | null) =>
+    value === null ? keyValueStore.remove(key) : keyValueStore.setString(key, value);
+  await put(StorageKeys.tagihanIsPaidSep2026, mark.flag);
+  await put(StorageKeys.tagihanPaidId, mark.id);
+}
+
+const pendingConfirmation = (): JsonObject => ({
+  status: 'PENDING',
+  message: 'Konfirmasi pembayaran berhasil dikirim. Menunggu verifikasi bendahara RT.',
+});
+
+/**
+ * Confirms the payment of one bill. The bill shows as paid on this device at once; when the server refuses
+ * the confirmation that mark is taken back. Never fails: answers the server's reply, or the pending reply
+ * when the server cannot be reached.
+ */
+export async function konfirmasiBayarTagihan(tagihanId: string, paymentMethod: string): Promise<JsonObject> {
+  let previous: PaidMark | null = null;
+  try {
+    previous = await readPaidMark();
+    await writePaidMark({ flag: 'true', id: tagihanId });
+  } catch {
+    // The confirmation still goes to the server.
+  }
+  let status: number;
+  let decoded: unknown;
+  try {
+    const reply = await _sendOneOff({
+      method: 'POST',
+      path: `/tagihan/${encodeSegment(tagihanId)}/konfirmasi`,
+      body: { paymentMethod, buktiBayarUrl: null, catatan: null },
+      timeoutSeconds: 8,
+    });
+    status = reply.status;
+    decoded = tryDecodeJson(reply.body);
+  } catch {
+    return pendingConfirmation();
+  }
+  const refused = status < 200 || status > 299;
+  if (refused && previous !== null) {
+    await writePaidMark(previous).catch(() => undefined);
+  }
+  if (isJsonObject(decoded)) return decoded;
+  if (refused) {
+    return { status: 'FAILED', message: `Konfirmasi pembayaran belum diterima server (${status}).` };
+  }
+  return pendingConfirmation();
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// RT bank account
+
+export interface RekeningRt {
+  namaBank: string;
+  nomorRekening: string;
+  atasNamaRekening: string;
+  qrisImageUrl: string | null;
+}
+
+const rekeningKeys = {
+  namaBank: StorageKeys.rtRekeningBank,
+  nomorRekening: StorageKeys.rtRekeningNomor,
+  atasNamaRekening: StorageKeys.rtRekeningAn,
+  qrisImageUrl: StorageKeys.rtRekeningQris,
+} as const;
+
+type RekeningField = keyof typeof rekeningKeys;
+const rekeningFields = Object.keys(rekeningKeys) as RekeningField[];
+
+type PartialRekening = Partial<Record<RekeningField, string>>;
+
+interface LocalRekening {
+  values: PartialRekening;
+  /** A save that has not reached the server yet: it goes before the server's values. */
+  unsent: boolean;
+}
+
+function rekeningDefaults(): RekeningRt {
+  return {
+    namaBank: 'BCA',
+    nomorRekening: getConfig().placeholderAccountNumber,
+    atasNamaRekening: 'Kas RT',
+    qrisImageUrl: null,
+  };
+}
+
+/** A usable account value: a non-empty text (a number is taken as its text). */
+function accountValue(value: unknown): string | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+function accountValues(source: unknown): PartialRekening {
+  const values: PartialRekening = {};
+  if (!isJsonObject(source)) return values;
+  for (const field of rekeningFields) {
+    const value = accountValue(source[field]);
+    if (value !== undefined) values[field] = value;
+  }
+  return values;
+}
+
+async function readLocalRekening(): Promise<LocalRekening> {
+  const values: PartialRekening = {};
+  for (const field of rekeningFields) {
+    const value = accountValue(await keyValueStore.getString(rekeningKeys[field]));
+    if (value !== undefined) values[field] = value;
+  }
+  const unsent = (await keyValueStore.getString(StorageKeys.rtRekeningBelumTerkirim)) === 'true';
+  return { values, unsent };
+}
+
+async function writeLocalRekening(local: LocalRekening): Promise<void> {
+  for (const field of rekeningFields) {
+    const value = local.values[field];
+    if (value === undefined) await keyValueStore.remove(rekeningKeys[field]);
+    else await keyValueStore.setString(rekeningKeys[field], value);
+  }
+  if (local.unsent) await keyValueStore.setString(StorageKeys.rtRekeningBelumTerkirim, 'true');
+  else await keyValueStore.remove(StorageKeys.rtRekeningBelumTerkirim);
+}
+
+/** Each member from the first source that has it, else the default. */
+function mergeRekening(...sources: PartialRekening[]): RekeningRt {
+  const result = rekeningDefaults();
+  for (const field of rekeningFields) {
+    const found = sources.find((source) => source[field] !== undefined)?.[field];
+    if (found !== undefined) (result as unknown as Record<string, string | null>)[field] = found;
+  }
+  return result;
+}
+
+/** The account as the server gave it: the device's unsent save first, else the server's, then the copy. */
+function orderForServerReply(local: LocalRekening, server: PartialRekening): RekeningRt {
+  return local.unsent ? mergeRekening(local.values, server) : mergeRekening(server, local.values);
+}
+
+async function resolveRtId(rtId: string): Promise<string> {
+  if (rtId !== '') return rtId;
+  const stored = (await getCurrentUser())?.rtId;
+  if (stored === undefined || stored === null || stored === '') return getConfig().defaultRtId;
+  return String(stored);
+}
+
+/**
+ * The payment instructions of a bill, with the RT's account in `rekeningRT`. Fails only when the stores
+ * cannot be read; every failure of the request answers the account kept on the device.
+ */
+export async function getInstruksiBayar(tagihanId: string): Promise<JsonObject> {
+  const local = await readLocalRekening();
+  await getToken();
+  await getBaseUrl();
+  try {
+    const reply = await _sendOneOff({
+      method: 'GET',
+      path: `/tagihan/${encodeSegment(tagihanId)}/instruksi`,
+      timeoutSeconds: 8,
+    });
+    const decoded = reply.status === 200 || reply.status === 201 ? tryDecodeJson(reply.body) : undefined;
+    if (isJsonObject(decoded)) {
+      const rekening = decoded.rekeningRT ?? {};
+      if (isJsonObject(rekening)) {
+        return {
+          ...decoded,
+          rekeningRT: orderForServerReply(local, accountValues(rekening)),
+        };
+      }
+    }
+  } catch {
+    // Answered from the device's copy below.
+  }
+  return { tagihanId, rekeningRT: mergeRekening(local.values) };
+}
+
+/**
+ * The RT's bank account. The server's values win and refresh the device's copy, unless a save made on this
+ * device has not reached the server yet; when the server cannot be used the copy answers.
+ */
+export async function getRtRekening(rtId: string): Promise<RekeningRt> {
+  const local = await readLocalRekening();
+  const target = await resolveRtId(rtId);
+  await getToken();
+  await getBaseUrl();
+  try {
+    const reply = await _sendOneOff({
+      method: 'GET',
+      path: `/wilayah/rt/${encodeSegment(target)}/rekening`,
+      timeoutSeconds: 8,
+    });
+    const decoded = reply.status === 200 || reply.status === 201 ? tryDecodeJson(reply.body) : undefined;
+    if (isJsonObject(decoded)) {
+      if (local.unsent) return mergeRekening(local.values, accountValues(decoded));
+      const server = accountValues(decoded);
+      await writeLocalRekening({ values: server, unsent: false }).catch(() => undefined);
+      return mergeRekening(server);
+    }
+  } catch {
+    // Answered from the device's copy below.
+  }
+  return mergeRekening(local.values);
+}
+
+/**
+ * Saves the RT's bank account: on the device first (so that it shows while the server cannot be reached),
+ * then on the server. A refusal by the server is a failure with its message, and the device's copy is
+ * put back as it was.
+ */
+export async function updateRtRekening(
+  rtId: string,
+  atasNamaRekening: string,
+  namaBank: string,
+  nomorRekening: string,
+  qrisImageUrl?: string | null,
+): Promise<JsonObject> {
+  const previous = await readLocalRekening();
+  const qris = typeof qrisImageUrl === 'string' && qrisImageUrl !== '' ? qrisImageUrl : null;
+  const account: RekeningRt = { namaBank, nomorRekening, atasNamaRekening, qrisImageUrl: qris };
+  await keyValueStore.setString(StorageKeys.rtRekeningBank, namaBank);
+  await keyValueStore.setString(StorageKeys.rtRekeningNomor, nomorRekening);
+  await keyValueStore.setString(StorageKeys.rtRekeningAn, atasNamaRekening);
+  if (qris !== null) await keyValueStore.setString(StorageKeys.rtRekeningQris, qris);
+  else await keyValueStore.remove(StorageKeys.rtRekeningQris);
+  await keyValueStore.setString(StorageKeys.rtRekeningBelumTerkirim, 'true');
+
+  const target = await resolveRtId(rtId);
+  await getToken();
+  await getBaseUrl();
+  const savedHere: JsonObject = {
+    success: true,
+    message: 'Rekening bank dan QRIS RT berhasil diperbarui',
+    data: { ...account },
+  };
+  let reply;
+  try {
+    reply = await _sendOneOff({
+      method: 'POST',
+      path: `/wilayah/rt/${encodeSegment(target)}/rekening`,
+      body: account,
+      timeoutSeconds: 8,
+    });
+  } catch (error) {
+    // Not reached: the copy on the device keeps answering until a save gets through.
+    if (isTransportFailure(error)) return savedHere;
+    throw error;
+  }
+  const decoded = tryDecodeJson(reply.body);
+  if (reply.status >= 200 && reply.status <= 299) {
+    await keyValueStore.remove(StorageKeys.rtRekeningBelumTerkirim).catch(() => undefined);
+    return reply.status <= 201 && isJsonObject(decoded) ? decoded : savedHere;
+  }
+  await writeLocalRekening(previous).catch(() => undefined);
+  throw new AppException(replyMessage(decoded, 'Gagal menyimpan rekening bank RT'));
+}
+
+// ---------------------------------------------------------------------------------------------------------
+// Transparency
+
+/** The month's dues collection of the RT, counted from the residents list. Never fails. */
+export async function getTransparansiIuranWarga(bulan: number): Promise<JsonObject> {
+  const warga = await getWargaList();
+  const rumahList = Array.isArray(warga.rumahList) ? warga.rumahList : [];
+  const totalLunas = rumahList.filter((rumah) => isJsonObject(rumah) && rumah.statusIuran === 'PAID').length;
+  return {
+    periodeBulan: bulan,
+    periodeTahun: new Date().getFullYear(),
+    totalRumah: rumahList.length,
+    totalLunas,
+    totalBelumLunas: rumahList.length - totalLunas,
+    totalTerkumpul: totalLunas * DUES_PER_HOUSE,
+    targetIuran: rumahList.length * DUES_PER_HOUSE,
+    wargaIuranList: rumahList,
+  };
+}
+
+export const tagihanOps = {
+  getTagihanSaya,
+  getInstruksiBayar,
+  konfirmasiBayarTagihan,
+  getTransparansiIuranWarga,
+  getRtRekening,
+  updateRtRekening,
+};
