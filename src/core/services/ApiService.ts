@@ -5,8 +5,12 @@
 import { authOps } from './api/auth';
 import { clientOps } from './api/client';
 import { feedOps } from './api/feed';
+import { lapakOps } from './api/lapak';
+import { laporanOps } from './api/laporan';
+import { pengurusOps } from './api/pengurus';
 import { residentOps } from './api/resident';
 import { sessionOps } from './api/session';
+import { tagihanOps } from './api/tagihan';
 
 export type { JsonObject, ReadOptions, UserData } from './api/client';
 
@@ -16,4 +20,8 @@ export const ApiService = {
   ...authOps,
   ...feedOps,
   ...residentOps,
+  ...laporanOps,
+  ...tagihanOps,
+  ...pengurusOps,
+  ...lapakOps,
 };
