@@ -31,7 +31,7 @@ export interface ForegroundPresentationOptions {
 
 export type Unsubscribe = () => void;
 
-/** Firebase start-up and Cloud Messaging. Every call fails while Firebase has not been started. */
+/** Firebase start-up and Cloud Messaging. On a phone every call fails while Firebase has not been started. */
 export interface Messaging {
   /** Starts Firebase's default app with the configuration that ships with the app. */
   startFirebase(): Promise<void>;
