@@ -1,0 +1,321 @@
+import { overrideConfig } from '../../config';
+import { errorText } from '../../utils/errors';
+import { data as kv } from '../../../../test/fakes/keyValueStore';
+import {
+  startServer,
+  unreachableOrigin,
+  type RecordedRequest,
+  type Reply,
+  type TestServer,
+} from '../../../../test/httpServer';
+import { saveToken, type JsonObject } from './client';
+import {
+  createLaporan,
+  getLaporanList,
+  isLaporanBelumTerkirim,
+  laporanStatusCode,
+  letterNumber,
+  updateLaporanStatus,
+} from './laporan';
+import { saveUserData } from './session';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  overrideConfig({ apiBaseUrl: `${server.origin}/api` });
+  server.requests.length = 0;
+  server.handle(() => ({ status: 200, body: [] }));
+});
+afterEach(() => overrideConfig());
+
+const answer = (reply: Reply) => server.handle(() => reply);
+const serverDown = async () => overrideConfig({ apiBaseUrl: `${await unreachableOrigin()}/api` });
+const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
+const stored = (): JsonObject[] => JSON.parse(kv.get('local_custom_laporan') ?? 'null') ?? [];
+const store = (reports: JsonObject[]) => kv.set('local_custom_laporan', JSON.stringify(reports));
+const ids = (list: unknown[]) => (list as JsonObject[]).map((r) => r.id);
+
+const form = {
+  judul: 'Lampu padam',
+  deskripsi: 'Lampu jalan Blok B padam',
+  kategori: 'FASILITAS_UMUM',
+  tujuan: 'KETUA_RT',
+  tipeLaporan: 'PENGADUAN',
+  isAnonymous: false,
+  fotoUrl: null,
+  dataSurat: { keperluan: '' },
+};
+const warga = { id: 'u-7', phone: '0812', profile: { namaLengkap: 'Agus', noRumah: 'B-05' } };
+
+describe('report list', () => {
+  it('signed out sends nothing and shows the kept reports before the demonstration ones, once each', async () => {
+    store([{ id: 'lapor_local_1' }, { id: 'lapor_demo_2' }, { judul: 'no id' }]);
+    const list = await getLaporanList();
+    expect(ids(list)).toEqual(['lapor_local_1', 'lapor_demo_2', 'lapor_demo_1', 'lapor_demo_3']);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each<[string, Reply | 'down']>([
+    ['a 500', { status: 500, body: [] }],
+    ['an object', { status: 200, body: { data: [] } }],
+    ['no server', 'down'],
+  ])('signed in, answered with %s, shows the kept reports alone and unchanged', async (_l, reply) => {
+    await saveToken('tok');
+    const kept = [{ id: 'a' }, { id: 'a' }];
+    store(kept);
+    if (reply === 'down') await serverDown();
+    else answer(reply);
+    expect(await getLaporanList()).toEqual(kept);
+    expect(stored()).toEqual(kept);
+  });
+
+  it("signed in, answers the server's list with its token and drops kept copies of server reports", async () => {
+    await saveToken('tok');
+    store([{ id: 'lpr-1', status: 'RESOLVED' }]);
+    answer({ status: 200, body: [{ id: 'lpr-1', status: 'PENDING' }] });
+    expect(await getLaporanList()).toEqual([{ id: 'lpr-1', status: 'PENDING' }]);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok');
+    expect(kv.has('local_custom_laporan')).toBe(false);
+  });
+});
+
+describe('new report', () => {
+  it('signed in and taken by the server: answers its record, keeps nothing', async () => {
+    await saveToken('tok');
+    answer({ status: 201, body: { id: 'lpr-9', status: 'PENDING' } });
+    const answered = await createLaporan(form);
+    expect(answered).toEqual({ id: 'lpr-9', status: 'PENDING' });
+    expect(isLaporanBelumTerkirim(answered)).toBe(false);
+    expect(server.requests[0].json).toEqual(form);
+    expect(kv.has('local_custom_laporan')).toBe(false);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['signed out (nothing sent)', async () => undefined],
+    [
+      'refused by the server',
+      async () => {
+        await saveToken('tok');
+        answer({ status: 422, body: { message: 'judul wajib' } });
+      },
+    ],
+    [
+      'when the server cannot be reached',
+      async () => {
+        await saveToken('tok');
+        await serverDown();
+      },
+    ],
+  ])('%s: kept on the device as not yet sent, and answered so', async (label, arrange) => {
+    await saveUserData(warga);
+    await arrange();
+    store([{ id: 'older', [`belumTerkirim`]: true }]);
+    const answered = await createLaporan(form);
+
+    expect(answered).toMatchObject({
+      ...form,
+      userId: 'u-7',
+      status: 'PENDING',
+      user: { profile: { namaLengkap: 'Agus', noRumah: 'B-05' } },
+      tanggapanRT: null,
+      belumTerkirim: true,
+    });
+    expect(String(answered.id)).toMatch(/^lapor_local_\d+$/);
+    expect(String(answered.createdAt)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+    expect(isLaporanBelumTerkirim(answered)).toBe(true);
+    expect(ids(stored())).toEqual([answered.id, 'older']);
+    if (label.startsWith('signed out')) expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['anonymous', { isAnonymous: true }, warga, 'Warga Anonim', 'B-05'],
+    ['without a name', {}, { id: 'u', phone: '0813' }, '0813', 'Blok RT'],
+    ['without a user record', {}, null, 'Saya', 'Blok RT'],
+  ])('the reporter of a kept report %s', async (_l, extra, user, nama, noRumah) => {
+    if (user) await saveUserData(user);
+    const kept = await createLaporan({ ...form, ...extra });
+    expect(kept.user).toEqual({ profile: { namaLengkap: nama, noRumah } });
+    expect(kept.userId).toBe(user ? user.id : 'my_user_id');
+  });
+});
+
+describe('kept reports are sent again', () => {
+  const unsent = (id: string, judul: string): JsonObject => ({
+    ...form,
+    judul,
+    id,
+    userId: 'u-7',
+    status: 'PENDING',
+    user: { profile: { namaLengkap: 'Agus', noRumah: 'B-05' } },
+    tanggapanRT: null,
+    createdAt: '2026-09-01T10:00:00.000',
+    belumTerkirim: true,
+  });
+
+  function backend(refuse: string) {
+    server.handle((request: RecordedRequest) => {
+      if (request.method === 'GET') return { status: 200, body: [{ id: 'lpr-1' }] };
+      const judul = (request.json as JsonObject).judul;
+      if (judul === refuse) return { status: 500, body: { message: 'penuh' } };
+      return { status: 201, body: { id: `srv-${String(judul)}`, judul } };
+    });
+  }
+
+  it('by the first signed-in list read; only those the server took leave the device', async () => {
+    await saveToken('tok');
+    store([
+      unsent('lapor_local_2', 'dua'),
+      { id: 'lpr-1', status: 'RESOLVED' },
+      unsent('lapor_local_1', 'satu'),
+    ]);
+    backend('dua');
+
+    const list = await getLaporanList();
+
+    const posts = server.requests.filter((r) => r.method === 'POST');
+    expect(posts.map((r) => r.json)).toEqual([
+      { ...form, judul: 'dua' },
+      { ...form, judul: 'satu' },
+    ]);
+    expect(posts.every((r) => r.headers.authorization === 'Bearer tok')).toBe(true);
+    expect(ids(list)).toEqual(['lapor_local_2', 'srv-satu', 'lpr-1']);
+    expect(ids(stored())).toEqual(['lapor_local_2']);
+
+    // Next round: taken now, and the device holds nothing more.
+    backend('none');
+    expect(ids(await getLaporanList())).toEqual(['srv-dua', 'lpr-1']);
+    expect(kv.has('local_custom_laporan')).toBe(false);
+  });
+
+  it('once, when two list reads run together', async () => {
+    await saveToken('tok');
+    store([unsent('lapor_local_1', 'satu')]);
+    backend('none');
+    await Promise.all([getLaporanList(), getLaporanList()]);
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it('not while the list read fails', async () => {
+    await saveToken('tok');
+    store([unsent('lapor_local_1', 'satu')]);
+    answer({ status: 503, body: {} });
+    expect(ids(await getLaporanList())).toEqual(['lapor_local_1']);
+    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+  });
+});
+
+describe('follow-up', () => {
+  const patches = () => server.requests.filter((r) => r.method === 'PATCH');
+
+  it.each([
+    ['selesai', 'RESOLVED'],
+    ['Selesaikan', 'RESOLVED'],
+    ['diproses', 'IN_PROGRESS'],
+    ['PROSES', 'IN_PROGRESS'],
+    ['ditolak', 'REJECTED'],
+    ['tolak', 'REJECTED'],
+    ['menunggu', 'PENDING'],
+    ['in_progress', 'IN_PROGRESS'],
+  ])('status word %s is sent as %s', (word, code) => {
+    expect(laporanStatusCode(word)).toBe(code);
+  });
+
+  it('numbers a letter from the moment: millisecond 950 of a March 2026 second gives serial 151', () => {
+    expect(letterNumber(new Date(2026, 2, 5, 10, 0, 0, 950), null)).toBe('470/151/RT.03-RW.05/III/2026');
+  });
+
+  it.each([
+    ['the RT and RW of the user record', { rt: { nomor: '7' }, rw: { nomor: 12 } }, 'RT.07-RW.12'],
+    ['the RW nested in the RT', { rt: { nomor: '004', rw: { nomor: '2' } } }, 'RT.004-RW.02'],
+    ['the fixed one without numbers', { rt: null }, 'RT.03-RW.05'],
+  ])('the letter number names %s', (_l, user, segment) => {
+    expect(letterNumber(new Date(2026, 11, 1, 8, 0, 0, 0), user)).toBe(`470/100/${segment}/XII/2026`);
+  });
+
+  it('on a kept letter request: sends the code and a number, then records the answer on the copy', async () => {
+    await saveToken('tok');
+    await saveUserData({ rt: { nomor: '09' }, rw: { nomor: '01' } });
+    store([{ id: 'lapor_local_5', tipeLaporan: 'SURAT_SKTM', belumTerkirim: true }]);
+    answer({ status: 200, body: {} });
+
+    await updateLaporanStatus('lapor_local_5', 'selesai', 'Sri', 'Sudah ditandatangani');
+
+    const body = patches()[0].json as JsonObject;
+    expect(patches()[0].url).toBe('/api/laporan/lapor_local_5/status');
+    expect(body).toMatchObject({
+      status: 'RESOLVED',
+      tanggapanRT: 'Sudah ditandatangani',
+      tanggapanBy: 'Sri',
+    });
+    expect(String(body.nomorSurat)).toMatch(/^470\/\d{3}\/RT\.09-RW\.01\/[IVX]+\/\d{4}$/);
+    expect(stored()[0]).toMatchObject({
+      status: 'RESOLVED',
+      tanggapanRT: 'Sudah ditandatangani',
+      tanggapanBy: 'Sri',
+      nomorSurat: body.nomorSurat,
+      belumTerkirim: true,
+    });
+  });
+
+  it('keeps the number a letter already has, on the server and on the device', async () => {
+    await saveToken('tok');
+    store([{ id: 'lpr-4', tipeLaporan: 'SURAT_PENGANTAR', nomorSurat: '470/214/RT.03-RW.05/IX/2026' }]);
+    answer({ status: 200, body: {} });
+    await updateLaporanStatus('lpr-4', 'RESOLVED', 'Sri', 'Revisi');
+    expect((patches()[0].json as JsonObject).nomorSurat).toBe('470/214/RT.03-RW.05/IX/2026');
+    expect(stored()[0].nomorSurat).toBe('470/214/RT.03-RW.05/IX/2026');
+  });
+
+  it('copies a server report to the device, without a number for a complaint', async () => {
+    await saveToken('tok');
+    server.handle((r) =>
+      r.method === 'GET'
+        ? { status: 200, body: [{ id: 'lpr-1', tipeLaporan: 'PENGADUAN', status: 'PENDING' }] }
+        : { status: 200, body: {} },
+    );
+    await updateLaporanStatus('lpr-1', 'tolak', 'Hendra', 'Bukan wewenang RT');
+    expect(stored()).toEqual([
+      expect.objectContaining({ id: 'lpr-1', status: 'REJECTED', tanggapanBy: 'Hendra' }),
+    ]);
+    expect(stored()[0].nomorSurat).toBeUndefined();
+    expect(String(stored()[0].tanggapanAt)).toMatch(/^\d{4}-\d\d-\d\dT/);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'with its message',
+      { status: 403, body: { message: 'Hanya pengurus RT' } },
+      'Exception: Hanya pengurus RT',
+    ],
+    [
+      'without one',
+      { status: 500, body: '<html>down</html>' },
+      'Exception: Gagal memperbarui status laporan.',
+    ],
+  ])('refused by the server %s: fails and leaves the copy as it was', async (_l, reply, text) => {
+    await saveToken('tok');
+    const before = [{ id: 'lapor_local_5', status: 'PENDING', tipeLaporan: 'SURAT_SKTM' }];
+    store(before);
+    answer(reply);
+    expect(await failureOf(updateLaporanStatus('lapor_local_5', 'selesai', 'Sri', 'Ok'))).toBe(text);
+    expect(stored()).toEqual(before);
+  });
+
+  it('without a server: does not fail and the copy carries the follow-up', async () => {
+    store([{ id: 'lapor_local_5', status: 'PENDING', tipeLaporan: 'PENGADUAN' }]);
+    await serverDown();
+    await updateLaporanStatus('lapor_local_5', 'proses', 'Joko', 'Dicek malam ini');
+    expect(stored()[0]).toMatchObject({ status: 'IN_PROGRESS', tanggapanRT: 'Dicek malam ini' });
+  });
+
+  it('puts the id into the path as one encoded segment', async () => {
+    answer({ status: 200, body: {} });
+    await updateLaporanStatus('a/b c?', 'selesai', 'x', 'y');
+    expect(patches()[0].url).toBe('/api/laporan/a%2Fb%20c%3F/status');
+  });
+});
