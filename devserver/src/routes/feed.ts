@@ -15,7 +15,9 @@ function cashSummary(store: DevStore, user: User): Json {
     .filter((entry) => entry.rtId === user.rtId)
     .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)));
   const total = (tipe: string) =>
-    entries.filter((entry) => entry.tipe === tipe).reduce((sum, entry) => sum + Number(entry.nominal ?? 0), 0);
+    entries
+      .filter((entry) => entry.tipe === tipe)
+      .reduce((sum, entry) => sum + Number(entry.nominal ?? 0), 0);
   const totalPemasukan = total('PEMASUKAN');
   const totalPengeluaran = total('PENGELUARAN');
   return {
