@@ -5,8 +5,10 @@
 import type { Router } from '../router';
 import type { DevStore } from '../store';
 import * as auth from './auth';
+import * as feed from './feed';
+import * as resident from './resident';
 
-const families: { register(router: Router, store: DevStore): void }[] = [auth];
+const families: { register(router: Router, store: DevStore): void }[] = [auth, feed, resident];
 
 export function registerAll(router: Router, store: DevStore): void {
   for (const family of families) family.register(router, store);
