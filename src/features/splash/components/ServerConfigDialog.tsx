@@ -1,0 +1,163 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { getConfig } from '../../../core/config';
+import { ApiService } from '../../../core/services/ApiService';
+import { argb, colors } from '../../../core/theme/colors';
+import { fontFor } from '../../../core/theme/fonts';
+import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
+import { useMounted } from '../../../core/ui/useMounted';
+
+/**
+ * Whether an address can carry the app's requests: an empty text or one without an HTTP scheme would make
+ * every later request fail, so neither is stored.
+ */
+export function isUsableServerAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
+export const unusableAddressText = 'Alamat server harus diawali http:// atau https://';
+
+export interface ServerConfigDialogProps {
+  /** The base address in force when the dialog opened. */
+  initialAddress: string;
+  close: () => void;
+}
+
+/** The hidden dialog in which the backend's base address is set. */
+export function ServerConfigDialog({ initialAddress, close }: ServerConfigDialogProps) {
+  const mounted = useMounted();
+  const [address, setAddress] = useState(initialAddress);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    const trimmed = address.trim();
+    if (!isUsableServerAddress(trimmed)) {
+      setProblem(unusableAddressText);
+      return;
+    }
+    setProblem(null);
+    setSaving(true);
+    try {
+      await ApiService.setBaseUrl(trimmed);
+    } catch {
+      // The address is already in force for this run; only storing it failed, so the dialog stays open.
+      if (mounted()) setSaving(false);
+      return;
+    }
+    if (!mounted()) return;
+    close();
+    showSnackBar(`Server URL diperbarui: ${trimmed}`, { backgroundColor: SnackColors.success });
+  };
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.titleRow}>
+        <MaterialCommunityIcons name="server" size={20} color={argb('FF2261E8')} />
+        <Text accessibilityRole="header" style={styles.title}>
+          Konfigurasi Server IP
+        </Text>
+      </View>
+      <Text style={styles.message}>Masukkan alamat IP server API backend:</Text>
+      <Text style={[styles.fieldLabel, problem ? styles.problemColor : null]}>Server API URL</Text>
+      <TextInput
+        accessibilityLabel="Server API URL"
+        value={address}
+        onChangeText={(text) => {
+          setAddress(text);
+          setProblem(null);
+        }}
+        placeholder={getConfig().apiBaseUrl}
+        placeholderTextColor={colors.hint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="url"
+        inputMode="url"
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+        style={[styles.field, problem ? styles.fieldProblem : null]}
+      />
+      {problem ? (
+        <Text accessibilityLiveRegion="polite" style={styles.problem}>
+          {problem}
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        <Pressable accessibilityRole="button" onPress={close} style={styles.textButton}>
+          <Text style={styles.textButtonLabel}>Batal</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saving }}
+          disabled={saving}
+          onPress={() => void save()}
+          style={styles.filledButton}
+        >
+          {saving ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Text style={styles.filledButtonLabel}>Simpan</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.surface, borderRadius: 18, padding: 24 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { fontFamily: fontFor('SpaceGrotesk', 700), fontSize: 16, color: colors.text },
+  message: {
+    marginTop: 16,
+    fontFamily: fontFor('PlusJakartaSans', 400),
+    fontSize: 12,
+    color: argb('FF64748B'),
+  },
+  fieldLabel: {
+    marginTop: 14,
+    marginBottom: 6,
+    fontFamily: fontFor('PlusJakartaSans', 600),
+    fontSize: 12,
+    color: colors.textMuted,
+  },
+  field: {
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontFamily: fontFor('PlusJakartaSans', 500),
+    fontSize: 14,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  fieldProblem: { borderColor: colors.danger },
+  problemColor: { color: colors.danger },
+  problem: {
+    marginTop: 6,
+    fontFamily: fontFor('PlusJakartaSans', 500),
+    fontSize: 12,
+    color: colors.danger,
+  },
+  actions: {
+    marginTop: 20,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+  },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  textButtonLabel: { fontFamily: fontFor('PlusJakartaSans', 700), fontSize: 14, color: colors.primary },
+  filledButton: {
+    minWidth: 88,
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 999,
+    backgroundColor: colors.primary,
+  },
+  filledButtonLabel: { fontFamily: fontFor('PlusJakartaSans', 700), fontSize: 14, color: colors.white },
+});
