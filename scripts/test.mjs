@@ -68,13 +68,7 @@ step('export-android', bin('expo'), ['export', '--platform', 'android', '--outpu
 if (existsSync(join(root, 'e2e', 'run.ts')) && (!only.length || only.includes('e2e'))) {
   const dir = mkdtempSync(join(tmpdir(), 'dovra-e2e-'));
   const report = join(dir, 'report.json');
-  const ok = run('e2e', process.execPath, [
-    '--experimental-strip-types',
-    '--no-warnings',
-    'e2e/run.ts',
-    '--report',
-    report,
-  ]);
+  const ok = run('e2e', bin('tsx'), ['e2e/run.ts', '--report', report]);
   if (existsSync(report)) {
     const summary = JSON.parse(readFileSync(report, 'utf8'));
     passed += summary.passed;
