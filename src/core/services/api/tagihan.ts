@@ -229,9 +229,12 @@ function mergeRekening(...sources: PartialRekening[]): RekeningRt {
   return result;
 }
 
-/** The account as the server gave it: the device's unsent save first, else the server's, then the copy. */
+/**
+ * The account to show beside a server reply: a save that has not reached the server stands whole (a QRIS
+ * picture it removed stays removed); otherwise the server's values, filled from the device's copy.
+ */
 function orderForServerReply(local: LocalRekening, server: PartialRekening): RekeningRt {
-  return local.unsent ? mergeRekening(local.values, server) : mergeRekening(server, local.values);
+  return local.unsent ? mergeRekening(local.values) : mergeRekening(server, local.values);
 }
 
 async function resolveRtId(rtId: string): Promise<string> {
@@ -288,7 +291,7 @@ export async function getRtRekening(rtId: string): Promise<RekeningRt> {
     });
     const decoded = reply.status === 200 || reply.status === 201 ? tryDecodeJson(reply.body) : undefined;
     if (isJsonObject(decoded)) {
-      if (local.unsent) return mergeRekening(local.values, accountValues(decoded));
+      if (local.unsent) return mergeRekening(local.values);
       const server = accountValues(decoded);
       await writeLocalRekening({ values: server, unsent: false }).catch(() => undefined);
       return mergeRekening(server);
