@@ -134,8 +134,9 @@ describe('StaggeredEntry', () => {
 describe('PulseSosButton', () => {
   function ring() {
     // The ring is the button's only animated view.
-    const [animated] = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && Boolean(node.props.jestAnimatedStyle),
+    const [animated] = screen.UNSAFE_root!.findAll(
+      (node: { type: unknown; props: Record<string, unknown> }) =>
+        typeof node.type === 'string' && Boolean(node.props.jestAnimatedStyle),
     );
     return getAnimatedStyle(animated as never) as { opacity: number; transform: object[] };
   }
