@@ -1,0 +1,256 @@
+import { overrideConfig } from '../../config';
+import { errorText } from '../../utils/errors';
+import { data as kv } from '../../../../test/fakes/keyValueStore';
+import { startServer, unreachableOrigin, type Reply, type TestServer } from '../../../../test/httpServer';
+import { saveToken, type JsonObject } from './client';
+import {
+  boostLapakProduk,
+  createAdsCheckout,
+  createLapak,
+  deleteLapak,
+  getLapakList,
+  renewLapakAd,
+  updateLapak,
+} from './lapak';
+import { saveUserData } from './session';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  overrideConfig({ apiBaseUrl: `${server.origin}/api`, duitkuTestHost: 'https://sandbox.gateway.test' });
+  server.requests.length = 0;
+  server.handle(() => ({ status: 200, body: {} }));
+});
+afterEach(() => overrideConfig());
+
+const answer = (reply: Reply) => server.handle(() => reply);
+const serverDown = async () => overrideConfig({ apiBaseUrl: `${await unreachableOrigin()}/api` });
+const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
+const ids = (list: JsonObject[]) => list.map((p) => p.id);
+const demoIds = ['lapak_demo_1', 'lapak_demo_3', 'lapak_demo_2', 'lapak_demo_4'];
+
+const products = [
+  { id: 'lpk-1', judul: 'Nasi Uduk', harga: 15000, sellerId: 'u-7' },
+  { id: 'lpk-2', judul: 'Servis AC', harga: 75000, seller: { id: 'u-8' } },
+  { id: 'lpk-3', judul: 'Kopi', harga: 18000, sellerId: 'u-9', isOwner: true },
+];
+const promotion = {
+  id: 'lpk-2',
+  isPromoted: true,
+  promotedBadge: 'SPONSORED',
+  paketIklan: 'RW',
+  promotedUntil: '2026-09-20T10:00:00.000',
+};
+
+describe('product list', () => {
+  it('strict: each copy marked with isOwner from the seller id, the server value overwritten', async () => {
+    await saveToken('tok');
+    await saveUserData({ id: 'u-8' });
+    answer({ status: 200, body: products });
+    const list = await getLapakList({ allowFallback: false });
+    expect(list.map((p) => p.isOwner)).toEqual([false, true, false]);
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok');
+  });
+
+  it('strict: fails without a token, sending nothing', async () => {
+    expect(await failureOf(getLapakList({ allowFallback: false }))).toBe(
+      'Exception: Silakan masuk untuk memuat data warga.',
+    );
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('lenient: marks only own products, keeps a server value, drops items without an id', async () => {
+    await saveUserData({ id: 'u-7' });
+    answer({ status: 200, body: [...products, { judul: 'tanpa id' }] });
+    const list = await getLapakList();
+    expect(ids(list)).toEqual(['lpk-1', 'lpk-2', 'lpk-3']);
+    expect(list.map((p) => p.isOwner)).toEqual([true, undefined, true]);
+  });
+
+  it.each<[string, Reply | 'down']>([
+    ['an empty list', { status: 200, body: [] }],
+    ['a 500', { status: 500, body: products }],
+    ['a list with a non-object', { status: 200, body: [products[0], 3] }],
+    ['no server', 'down'],
+  ])('lenient, answered with %s: the four demonstration products', async (_l, reply) => {
+    if (reply === 'down') await serverDown();
+    else answer(reply);
+    const list = await getLapakList();
+    expect(ids(list)).toEqual(demoIds);
+    expect(list.some((p) => 'isOwner' in p)).toBe(false);
+  });
+
+  it('lays a promotion booked here over the product with its id', async () => {
+    kv.set('local_custom_lapak', JSON.stringify([promotion, { id: 'lpk-gone', isPromoted: true }]));
+    answer({ status: 200, body: products });
+    const list = await getLapakList();
+    expect(ids(list)).toEqual(['lpk-1', 'lpk-2', 'lpk-3']);
+    expect(list[1]).toMatchObject({
+      judul: 'Servis AC',
+      isPromoted: true,
+      promotedBadge: 'SPONSORED',
+      promotedPackage: null,
+      paketIklan: 'RW',
+      promotedUntil: '2026-09-20T10:00:00.000',
+    });
+    expect(list[0].isPromoted).toBeUndefined();
+  });
+
+  it('never shows a promotion record as a product of its own, not even without a server', async () => {
+    kv.set('local_custom_lapak', JSON.stringify([promotion]));
+    await serverDown();
+    expect(ids(await getLapakList())).toEqual(demoIds);
+  });
+
+  it('a record that is not promoted, or a product without a title, takes nothing', async () => {
+    kv.set('local_custom_lapak', JSON.stringify([{ ...promotion, id: 'lpk-4', isPromoted: 'true' }]));
+    answer({ status: 200, body: [{ id: 'lpk-4', harga: 1 }, { id: 'lpk-5' }] });
+    const list = await getLapakList();
+    expect(list.map((p) => p.isPromoted)).toEqual([undefined, undefined]);
+  });
+});
+
+describe('product writes', () => {
+  it.each<[string, () => Promise<unknown>, string, string, unknown]>([
+    ['createLapak', () => createLapak({ judul: 'Kopi' }), 'POST', '/api/lapak', { judul: 'Kopi' }],
+    [
+      'updateLapak',
+      () => updateLapak('lpk 1/x', { harga: 2 }),
+      'PATCH',
+      '/api/lapak/lpk%201%2Fx',
+      { harga: 2 },
+    ],
+    ['deleteLapak', () => deleteLapak('lpk 1/x'), 'DELETE', '/api/lapak/lpk%201%2Fx', undefined],
+  ])('%s sends with the token to the encoded path', async (_n, call, method, url, json) => {
+    await saveToken('tok');
+    answer({ status: 201, body: { id: 'lpk-9' } });
+    await call();
+    expect(server.requests[0]).toMatchObject({ method, url, json });
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok');
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'without an id',
+      { status: 201, body: { ok: true } },
+      'FormatException: Server belum mengonfirmasi produk. Muat ulang lapak sebelum mencoba lagi.',
+    ],
+    [
+      'with a null id',
+      { status: 200, body: { id: null } },
+      'FormatException: Server belum mengonfirmasi produk. Muat ulang lapak sebelum mencoba lagi.',
+    ],
+    ['refused with a message', { status: 422, body: { message: 'Harga wajib' } }, 'Exception: Harga wajib'],
+  ])('createLapak answered %s', async (_l, reply, text) => {
+    await saveToken('tok');
+    answer(reply);
+    expect(await failureOf(createLapak({}))).toBe(text);
+  });
+
+  it('a change the server does not support keeps its own text', async () => {
+    await saveToken('tok');
+    answer({ status: 405, body: { message: 'x' } });
+    expect(await failureOf(updateLapak('lpk-1', {}))).toBe(
+      'Exception: Server belum mendukung perubahan produk. Produk Anda tetap tersimpan.',
+    );
+  });
+
+  it('without a token nothing is sent', async () => {
+    expect(await failureOf(deleteLapak('lpk-1'))).toBe('Exception: Silakan masuk untuk mengelola lapak.');
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('promotion', () => {
+  const records = () => JSON.parse(kv.get('local_custom_lapak') ?? '[]') as JsonObject[];
+
+  it('books the package, then keeps one record per product whose end is the latest booking', async () => {
+    await saveToken('tok');
+    answer({ status: 201, body: {} });
+    await boostLapakProduk('lpk/2', 7, 'RT_7', 'RT', 15000);
+    expect(server.requests[0]).toMatchObject({
+      method: 'POST',
+      url: '/api/lapak/lpk%2F2/boost',
+      json: { packageType: 'RT_7', scope: 'RT', durationDays: 7, price: 15000, paymentMethod: null },
+    });
+    const first = records()[0];
+    await boostLapakProduk('lpk/2', 30, 'RW_30', 'RW', 50000);
+    expect(records()).toHaveLength(1);
+    expect(records()[0]).toMatchObject({
+      id: 'lpk/2',
+      isPromoted: true,
+      promotedBadge: 'SPONSORED',
+      paketIklan: 'RW',
+    });
+    expect(String(records()[0].promotedUntil) > String(first.promotedUntil)).toBe(true);
+    expect(String(first.promotedUntil)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  it('a booking the server refuses keeps no record', async () => {
+    await saveToken('tok');
+    answer({ status: 402, body: { message: 'Pembayaran belum diterima' } });
+    expect(await failureOf(boostLapakProduk('lpk-2', 7, 'RT_7', 'RT', 15000))).toBe(
+      'Exception: Pembayaran belum diterima',
+    );
+    expect(kv.has('local_custom_lapak')).toBe(false);
+  });
+
+  it('renewing an ad adds seven days; a refusal has its fixed text', async () => {
+    answer({ status: 200, body: { promotedUntil: 'x' } });
+    expect(await renewLapakAd('ad 1')).toEqual({ promotedUntil: 'x' });
+    expect(server.requests[0]).toMatchObject({
+      url: '/api/lapak/ad%201/boost',
+      json: { durationDays: 7, packageType: 'RT' },
+    });
+    answer({ status: 400, body: { message: 'Tidak bisa' } });
+    expect(await failureOf(renewLapakAd('ad 1'))).toBe(
+      'Exception: Gagal memperpanjang durasi iklan sponsor.',
+    );
+  });
+});
+
+describe('ads checkout', () => {
+  const request = { amount: 15000, durasiHari: 7, lapakId: 'lpk-2', productTitle: 'Servis AC' };
+
+  it('sends the members in order, the customer ones only when given', async () => {
+    answer({ status: 201, body: { paymentUrl: 'https://pay.example/x', merchantOrderId: 'ADS-1' } });
+    const reply = await createAdsCheckout({ ...request, customerName: 'Agus', customerEmail: null });
+    expect(reply).toEqual({ paymentUrl: 'https://pay.example/x', merchantOrderId: 'ADS-1' });
+    expect(server.requests[0].url).toBe('/api/payment/checkout-ads');
+    expect(server.requests[0].body).toBe(
+      '{"lapakId":"lpk-2","productTitle":"Servis AC","durasiHari":7,"amount":15000,"customerName":"Agus"}',
+    );
+  });
+
+  it('asks the gateway route when the first one does not answer with an object', async () => {
+    server.handle((r) =>
+      r.url.endsWith('/checkout-ads')
+        ? { status: 200, body: [] }
+        : { status: 200, body: { paymentUrl: 'https://pay.example/y' } },
+    );
+    expect((await createAdsCheckout(request)).paymentUrl).toBe('https://pay.example/y');
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/api/payment/checkout-ads',
+      '/api/payment/duitku/ads',
+    ]);
+  });
+
+  it.each<[string, Reply | 'down']>([
+    ['both refuse', { status: 500, body: {} }],
+    ['no server', 'down'],
+  ])("answers the gateway's test checkout when %s", async (_l, reply) => {
+    if (reply === 'down') await serverDown();
+    else answer(reply);
+    expect(await createAdsCheckout(request)).toEqual({
+      success: true,
+      paymentUrl: 'https://sandbox.gateway.test/webapi/payment/checkout?amount=15000',
+      amount: 15000,
+      message: 'Membuka portal pembayaran iklan Duitku...',
+    });
+  });
+});
