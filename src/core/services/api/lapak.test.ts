@@ -108,7 +108,13 @@ describe('product list', () => {
   });
 
   it('a record that is not promoted, or a product without a title, takes nothing', async () => {
-    kv.set('local_custom_lapak', JSON.stringify([{ ...promotion, id: 'lpk-4', isPromoted: 'true' }]));
+    kv.set(
+      'local_custom_lapak',
+      JSON.stringify([
+        { ...promotion, id: 'lpk-4', isPromoted: 'true' },
+        { ...promotion, id: 'lpk-else' },
+      ]),
+    );
     answer({ status: 200, body: [{ id: 'lpk-4', harga: 1 }, { id: 'lpk-5' }] });
     const list = await getLapakList();
     expect(list.map((p) => p.isPromoted)).toEqual([undefined, undefined]);
