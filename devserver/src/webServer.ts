@@ -3,7 +3,7 @@
  * (`window.__DOVRA_CONFIG__`, read by src/core/config.ts) put into index.html ahead of the bundle, so that one
  * build can run against a devserver on any port. Used by `npm run demo` and the browser flows.
  */
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
@@ -78,11 +78,13 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     const file = resolve(root, `.${pathname}`);
     const inside = file.startsWith(root + sep);
     if (inside && file !== indexFile && existsSync(file) && statSync(file).isFile()) {
+      const content = readFileSync(file);
       response.writeHead(200, {
         'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Length': String(content.length),
         'Cache-Control': 'no-cache',
       });
-      createReadStream(file).pipe(response);
+      response.end(content);
       return;
     }
     // Missing files with an extension are real misses; every other path is a page of the app.
