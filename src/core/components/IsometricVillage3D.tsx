@@ -5,6 +5,8 @@ import Animated, { useAnimatedStyle, useFrameCallback, useSharedValue } from 're
 import Svg, {
   Circle,
   Defs,
+  FeGaussianBlur,
+  Filter,
   G,
   Line,
   LinearGradient,
@@ -153,12 +155,7 @@ export function IsometricVillage3D({ height }: IsometricVillage3DProps) {
       onResponderTerminate={onDragEnd}
     >
       <View pointerEvents="none" style={[styles.centreRow, { bottom: 0.1 * height }]}>
-        <View
-          style={[
-            styles.groundShadow,
-            { width: 0.85 * height, height: 0.28 * height, borderRadius: 0.14 * height },
-          ]}
-        />
+        <GroundShadow width={0.85 * height} height={0.28 * height} />
       </View>
 
       <View pointerEvents="none" style={styles.centre}>
@@ -221,6 +218,61 @@ export function IsometricVillage3D({ height }: IsometricVillage3DProps) {
     </View>
   );
 }
+
+/** Flutter-style blur radius to a Gaussian sigma. */
+const SHADOW_SIGMA = 40 * 0.57735 + 0.5;
+const SHADOW_SPREAD = 8;
+const SHADOW_DROP = 10;
+const SHADOW_MARGIN = Math.ceil(3 * SHADOW_SIGMA);
+
+/**
+ * The soft shadow under the island: an invisible stadium-shaped box whose shadow spreads and blurs around
+ * and beneath it. It is painted as a blurred shape, because a view's own shadow is cut away inside the view
+ * on some platforms.
+ */
+const GroundShadow = memo(function GroundShadow({ width, height }: { width: number; height: number }) {
+  const w = width + 2 * SHADOW_SPREAD;
+  const h = height + 2 * SHADOW_SPREAD;
+  const canvasWidth = w + 2 * SHADOW_MARGIN;
+  const canvasHeight = h + 2 * SHADOW_MARGIN;
+  return (
+    <View style={{ width, height }}>
+      <Svg
+        width={canvasWidth}
+        height={canvasHeight}
+        style={{
+          position: 'absolute',
+          left: -SHADOW_SPREAD - SHADOW_MARGIN,
+          top: -SHADOW_SPREAD - SHADOW_MARGIN + SHADOW_DROP,
+        }}
+      >
+        <Defs>
+          <Filter
+            id="villageGroundBlur"
+            filterUnits="userSpaceOnUse"
+            x={0}
+            y={0}
+            width={canvasWidth}
+            height={canvasHeight}
+          >
+            <FeGaussianBlur stdDeviation={SHADOW_SIGMA} />
+          </Filter>
+        </Defs>
+        <Rect
+          x={SHADOW_MARGIN}
+          y={SHADOW_MARGIN}
+          width={w}
+          height={h}
+          rx={h / 2}
+          ry={h / 2}
+          fill={argb('FF32664C')}
+          fillOpacity={0.15}
+          filter="url(#villageGroundBlur)"
+        />
+      </Svg>
+    </View>
+  );
+});
 
 /** The resident named in the cash card: sample text. */
 const SAMPLE_RESIDENT = 'Bu Sari';
@@ -571,10 +623,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centreRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  groundShadow: {
-    backgroundColor: 'transparent',
-    boxShadow: '0px 10px 40px 8px rgba(50,102,76,0.15)',
-  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
