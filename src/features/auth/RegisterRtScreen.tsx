@@ -1,0 +1,423 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TiltCard } from '../../core/components/TiltCard';
+import { imagePicker, jpegDataUrl } from '../../core/platform/imagePicker';
+import { ApiService } from '../../core/services/ApiService';
+import { NikService, type NikData } from '../../core/services/NikService';
+import { colors } from '../../core/theme/colors';
+import { fontFor, fonts } from '../../core/theme/fonts';
+import { navigation, usePage } from '../../core/ui/navigation';
+import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
+import { useMounted } from '../../core/ui/useMounted';
+import { errorText } from '../../core/utils/errors';
+import { ApiHomeRepository } from '../home/ApiHomeRepository';
+import { HomeScreen } from '../home/HomeScreen';
+import { NikFieldMark, NikPreview } from './components/NikPreview';
+import { showOtpVerificationModal } from './components/OtpVerificationSheet';
+import { RegisterHeaderCard } from './components/RegisterHeaderCard';
+import { RegisterTextField } from './components/RegisterTextField';
+import {
+  initialFields,
+  isAlreadyRegistered,
+  publicRtOptions,
+  registerRtBody,
+  registerWargaBody,
+  registrationProblem,
+  roleAccent,
+  sampleEmail,
+  sampleName,
+  samplePhone,
+  sampleVillageName,
+  submitColor,
+  villageFromRegency,
+  withoutExceptionPrefix,
+  type PublicRtOption,
+  type RegistrationFields,
+  type RegistrationRole,
+} from './components/registrationForm';
+import { ResidenceSection } from './components/ResidenceSection';
+import { RoleCard } from './components/RoleCard';
+import { RtAreaSection, type PhotoSource } from './components/RtAreaSection';
+import { SectionHeading } from './components/SectionHeading';
+import { LoginScreen } from './LoginScreen';
+
+export interface RegisterRtScreenProps {
+  /** "RT" founds a new RT; "WARGA" joins one that is registered. */
+  initialRole: RegistrationRole;
+}
+
+/**
+ * A snack bar with an action stays until the user taps the action or another message takes its place; this
+ * is the longest wait a timer can hold.
+ */
+const untilActedOn = 2 ** 31 - 1;
+
+/** What the form held when it passed its checks; the registration sends exactly that. */
+interface Submission {
+  role: RegistrationRole;
+  fields: RegistrationFields;
+  skDocumentDataUrl: string | null;
+  selectedRtId: string | null;
+}
+
+/** Account creation for a new RT's chair or for a resident joining a registered RT. */
+export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
+  const page = usePage();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+
+  const [selectedRole, setSelectedRole] = useState<RegistrationRole>(initialRole);
+  const [fields, setFields] = useState<RegistrationFields>(initialFields);
+  const [skDocumentDataUrl, setSkDocumentDataUrl] = useState<string | null>(null);
+  const [skDocumentPath, setSkDocumentPath] = useState<string | null>(null);
+  const [publicRts, setPublicRts] = useState<PublicRtOption[]>([]);
+  const [selectedRtId, setSelectedRtId] = useState<string | null>(null);
+  const [isLoadingRts, setIsLoadingRts] = useState(false);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const [isCheckingNik, setIsCheckingNik] = useState(false);
+  const [nikData, setNikData] = useState<NikData | null>(null);
+  const [nikError, setNikError] = useState<string | null>(null);
+
+  // Read by answers that arrive later: the role in force then, and which NIK check is the newest.
+  const roleNow = useRef<RegistrationRole>(initialRole);
+  const nikCheck = useRef(0);
+
+  const accent = roleAccent[selectedRole];
+  const isRt = selectedRole === 'RT';
+
+  const setField = (name: keyof RegistrationFields, text: string) =>
+    setFields((current) => ({ ...current, [name]: text }));
+
+  const selectRole = (role: RegistrationRole) => {
+    roleNow.current = role;
+    setSelectedRole(role);
+  };
+
+  useEffect(() => {
+    const fetchPublicRts = async () => {
+      setIsLoadingRts(true);
+      try {
+        const list = await ApiService.getPublicRtList();
+        if (!mounted()) return;
+        const options = publicRtOptions(Array.isArray(list) ? list : []);
+        setPublicRts(options);
+        if (options.length > 0) setSelectedRtId((chosen) => chosen ?? options[0].id);
+      } catch {
+        // The list stays empty; a resident then cannot pass the RT check.
+      } finally {
+        if (mounted()) setIsLoadingRts(false);
+      }
+    };
+    void fetchPublicRts();
+  }, [mounted]);
+
+  const checkNik = async (text: string) => {
+    const check = ++nikCheck.current;
+    const digits = text.replace(/[^0-9]/g, '');
+    if (digits.length !== 16) {
+      // Whatever a running check answers now belongs to a number the field no longer holds.
+      setIsCheckingNik(false);
+      setNikData(null);
+      setNikError(null);
+      return;
+    }
+    setIsCheckingNik(true);
+    setNikError(null);
+    let data: NikData;
+    let available = true;
+    let message: unknown;
+    try {
+      data = await NikService.parseNik(digits);
+      const reply = await ApiService.checkNikAvailability(digits);
+      available = reply?.available !== false;
+      message = reply?.message;
+    } catch {
+      if (mounted() && check === nikCheck.current) setIsCheckingNik(false);
+      return;
+    }
+    if (!mounted() || check !== nikCheck.current) return;
+    setNikData(data);
+    setIsCheckingNik(false);
+    setNikError(
+      available
+        ? null
+        : typeof message === 'string' && message !== ''
+          ? message
+          : 'NIK sudah terdaftar dalam sistem!',
+    );
+    const regency = data.kabupatenKota;
+    if (data.isValid && roleNow.current === 'RT' && regency) {
+      setFields((current) =>
+        current.village === sampleVillageName
+          ? { ...current, village: villageFromRegency(regency) }
+          : current,
+      );
+    }
+  };
+
+  const pickLegalitasDocument = async (source: PhotoSource) => {
+    try {
+      const photo = await imagePicker.pickImage({ source, imageQuality: 75, maxWidth: 1280 });
+      if (!photo) return;
+      const dataUrl = jpegDataUrl(photo);
+      if (!mounted()) return;
+      setSkDocumentDataUrl(dataUrl);
+      setSkDocumentPath(photo.uri);
+      showSnackBar('✅ Dokumen SK RT berhasil dilampirkan.', { backgroundColor: SnackColors.success });
+    } catch (error) {
+      if (mounted()) {
+        showSnackBar(`Gagal mengambil foto dokumen: ${errorText(error)}`, {
+          backgroundColor: SnackColors.failure,
+        });
+      }
+    }
+  };
+
+  const removeLegalitasDoc = () => {
+    setSkDocumentDataUrl(null);
+    setSkDocumentPath(null);
+  };
+
+  const executeFinalRegistration = async (submission: Submission) => {
+    setIsSubmitting(true);
+    try {
+      const isRtRole = submission.role === 'RT';
+      const reply = isRtRole
+        ? await ApiService.registerRT(registerRtBody(submission.fields, submission.skDocumentDataUrl))
+        : await ApiService.registerWarga(registerWargaBody(submission.fields, submission.selectedRtId));
+      const token = reply?.accessToken;
+      if (typeof token === 'string' && token !== '') {
+        await ApiService.saveToken(token);
+        const user = reply.user;
+        if (typeof user === 'object' && user !== null)
+          await ApiService.saveUserData(user as Record<string, unknown>);
+        if (mounted()) {
+          const message =
+            typeof reply.message === 'string' && reply.message !== ''
+              ? reply.message
+              : isRtRole
+                ? 'RT Berhasil Didaftarkan!'
+                : 'Pendaftaran Warga Berhasil!';
+          showSnackBar(message, { backgroundColor: SnackColors.success });
+          void navigation.setOnlyRoute(<HomeScreen repository={new ApiHomeRepository()} />);
+        }
+      }
+    } catch (error) {
+      if (mounted()) {
+        const text = withoutExceptionPrefix(errorText(error));
+        if (isAlreadyRegistered(text)) {
+          showSnackBar(`❌ ${text}`, {
+            backgroundColor: SnackColors.failure,
+            durationMs: untilActedOn,
+            action: {
+              label: 'MASUK SEKARANG',
+              onPress: () => {
+                // The message can outlive the form; with the form gone the login page simply opens.
+                if (mounted()) void navigation.replace(<LoginScreen />);
+                else void navigation.push(<LoginScreen />);
+              },
+            },
+          });
+        } else {
+          showSnackBar(`❌ ${text}`, { backgroundColor: SnackColors.failure });
+        }
+      }
+    } finally {
+      if (mounted()) setIsSubmitting(false);
+    }
+  };
+
+  const startRegistrationWithOtp = () => {
+    const problem = registrationProblem(selectedRole, fields, nikError, selectedRtId);
+    if (problem) {
+      showSnackBar(problem, { backgroundColor: SnackColors.failure });
+      return;
+    }
+    const submission: Submission = { role: selectedRole, fields, skDocumentDataUrl, selectedRtId };
+    void showOtpVerificationModal({
+      email: fields.email,
+      isScreenShown: mounted,
+      onVerified: () => {
+        if (mounted()) void executeFinalRegistration(submission);
+      },
+    });
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          hitSlop={8}
+          onPress={() => page.close()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.appBarTitle}>
+          {isRt ? 'Pendaftaran Ketua RT' : 'Pendaftaran Warga Baru'}
+        </Text>
+      </View>
+
+      <ScrollView
+        bounces
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
+      >
+        <TiltCard depth={0}>
+          <RegisterHeaderCard role={selectedRole} accent={accent} />
+        </TiltCard>
+
+        <Text style={styles.caption}>Daftar Sebagai:</Text>
+        <View style={styles.roles}>
+          <RoleCard
+            color={roleAccent.RT}
+            icon="add-home-work"
+            role="RT"
+            subtitle="Bentuk RT Baru"
+            title="Ketua RT"
+            selected={isRt}
+            onSelect={selectRole}
+          />
+          <RoleCard
+            color={roleAccent.WARGA}
+            icon="person-add"
+            role="WARGA"
+            subtitle="Gabung RT Terdaftar"
+            title="Warga RT"
+            selected={!isRt}
+            onSelect={selectRole}
+          />
+        </View>
+
+        <View style={[styles.info, { borderColor: accent }]}>
+          <MaterialIcons name="info-outline" size={18} color={accent} />
+          <Text style={styles.infoText}>
+            {isRt
+              ? 'Pendaftaran mandiri Ketua RT dengan verifikasi OTP. Sistem otomatis mengaitkan RT dengan RW & Kelurahan.'
+              : 'Pendaftaran warga langsung terhubung dengan RT tempat tinggal Anda dengan verifikasi OTP cepat.'}
+          </Text>
+        </View>
+
+        <SectionHeading>{isRt ? 'Data Identitas Ketua RT' : 'Data Identitas Warga'}</SectionHeading>
+        <RegisterTextField
+          label="Nomor Induk Kependudukan (NIK KTP) *"
+          hint="16 Digit NIK KTP Anda"
+          value={fields.nik}
+          onChangeText={(text) => {
+            setField('nik', text);
+            void checkNik(text);
+          }}
+          accent={accent}
+          keyboardType="number-pad"
+          maxLength={16}
+          trailing={<NikFieldMark isChecking={isCheckingNik} nikData={nikData} nikError={nikError} />}
+        />
+        <NikPreview nikData={nikData} nikError={nikError} />
+        <RegisterTextField
+          label={isRt ? 'Nama Lengkap Ketua RT *' : 'Nama Lengkap Warga *'}
+          hint={`Contoh: ${sampleName}`}
+          value={fields.name}
+          onChangeText={(text) => setField('name', text)}
+          accent={accent}
+        />
+        <RegisterTextField
+          label="No. WhatsApp / Kontak HP *"
+          hint={`Contoh: ${samplePhone}`}
+          value={fields.phone}
+          onChangeText={(text) => setField('phone', text)}
+          accent={accent}
+          keyboardType="phone-pad"
+        />
+        <RegisterTextField
+          label="Alamat Email Aktif (Untuk OTP) *"
+          hint={`Contoh: ${sampleEmail}`}
+          value={fields.email}
+          onChangeText={(text) => setField('email', text)}
+          accent={accent}
+          keyboardType="email-address"
+        />
+        <RegisterTextField
+          label="Kata Sandi Akun *"
+          hint="Minimal 6 karakter"
+          value={fields.password}
+          onChangeText={(text) => setField('password', text)}
+          accent={accent}
+          secure
+        />
+
+        {isRt ? (
+          <RtAreaSection
+            fields={fields}
+            onChange={setField}
+            accent={accent}
+            skDocumentDataUrl={skDocumentDataUrl}
+            skDocumentPath={skDocumentPath}
+            onPick={(source) => void pickLegalitasDocument(source)}
+            onRemove={removeLegalitasDoc}
+          />
+        ) : (
+          <ResidenceSection
+            fields={fields}
+            onChange={setField}
+            accent={accent}
+            rtOptions={publicRts}
+            selectedRtId={selectedRtId}
+            isLoadingRts={isLoadingRts}
+            onSelectRt={setSelectedRtId}
+          />
+        )}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isRt ? 'Verifikasi OTP & Daftarkan RT' : 'Verifikasi OTP & Daftar Warga'}
+          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          disabled={isSubmitting}
+          onPress={startRegistrationWithOtp}
+          style={[styles.submit, { backgroundColor: submitColor[selectedRole] }]}
+        >
+          {isSubmitting ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <Text style={styles.submitText}>
+              {isRt ? 'Verifikasi OTP & Daftarkan RT' : 'Verifikasi OTP & Daftar Warga'}
+            </Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F8F2' },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
+  back: { padding: 12 },
+  appBarTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginLeft: 4 },
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  caption: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 22, marginBottom: 10 },
+  roles: { flexDirection: 'row', gap: 12 },
+  info: {
+    flexDirection: 'row',
+    gap: 10,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+    marginTop: 18,
+    marginBottom: 8,
+  },
+  infoText: { flex: 1, fontFamily: fonts.medium, fontSize: 12.5, lineHeight: 19, color: colors.text },
+  submit: {
+    marginTop: 12,
+    minHeight: 56,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { fontFamily: fontFor('PlusJakartaSans', 800), fontSize: 15, color: '#FFFFFF' },
+});

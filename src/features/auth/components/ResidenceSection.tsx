@@ -1,0 +1,58 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { RegisterTextField } from './RegisterTextField';
+import type { PublicRtOption, RegistrationFields } from './registrationForm';
+import { RtPicker } from './RtPicker';
+import { SectionHeading } from './SectionHeading';
+
+interface Props {
+  fields: RegistrationFields;
+  onChange: (name: keyof RegistrationFields, text: string) => void;
+  accent: string;
+  rtOptions: PublicRtOption[];
+  selectedRtId: string | null;
+  isLoadingRts: boolean;
+  onSelectRt: (id: string) => void;
+}
+
+/** A resident's family card, the RT they join and their house. */
+export function ResidenceSection({
+  fields,
+  onChange,
+  accent,
+  rtOptions,
+  selectedRtId,
+  isLoadingRts,
+  onSelectRt,
+}: Props) {
+  return (
+    <View>
+      <SectionHeading>Data Tempat Tinggal & Keluarga</SectionHeading>
+      <RegisterTextField
+        label="Nomor Kartu Keluarga (No. KK)"
+        hint="16 Digit No. KK"
+        value={fields.kk}
+        onChangeText={(t) => onChange('kk', t)}
+        accent={accent}
+        keyboardType="number-pad"
+        maxLength={16}
+      />
+      <RtPicker
+        label="Pilih Wilayah RT Tempat Tinggal *"
+        options={rtOptions}
+        selectedId={selectedRtId}
+        isLoading={isLoadingRts}
+        accent={accent}
+        onSelect={onSelectRt}
+      />
+      <RegisterTextField
+        label="Nomor Rumah / Blok *"
+        hint="Contoh: Blok C3 No. 12"
+        value={fields.house}
+        onChangeText={(t) => onChange('house', t)}
+        accent={accent}
+      />
+    </View>
+  );
+}

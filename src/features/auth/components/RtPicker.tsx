@@ -1,0 +1,98 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '../../../core/theme/AppTheme';
+import { colors } from '../../../core/theme/colors';
+import { fonts } from '../../../core/theme/fonts';
+import type { PublicRtOption } from './registrationForm';
+
+interface Props {
+  label: string;
+  options: PublicRtOption[];
+  selectedId: string | null;
+  isLoading: boolean;
+  accent: string;
+  onSelect: (id: string) => void;
+}
+
+const input = AppTheme.componentTheme.input;
+
+/** The drop-down of registered RTs a resident can join. */
+export function RtPicker({ label, options, selectedId, isLoading, accent, onSelect }: Props) {
+  const [open, setOpen] = useState(false);
+  const selected = options.find((o) => o.id === selectedId);
+
+  return (
+    <View style={styles.wrap}>
+      <Text style={styles.label}>{label}</Text>
+      {isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator size="small" color={accent} accessibilityLabel="Memuat daftar RT" />
+        </View>
+      ) : (
+        <>
+          <Pressable
+            accessibilityRole="combobox"
+            accessibilityLabel={label}
+            accessibilityState={{ expanded: open }}
+            onPress={() => setOpen((o) => !o)}
+            style={[styles.box, open ? { borderColor: accent, borderWidth: input.focusedBorderWidth } : null]}
+          >
+            <Text style={[styles.value, selected ? null : styles.hint]} numberOfLines={1}>
+              {selected ? selected.label : 'Pilih RT Terdaftar'}
+            </Text>
+            <MaterialIcons name="expand-more" size={22} color={colors.textMuted} />
+          </Pressable>
+          {open ? (
+            <View style={styles.menu} accessibilityRole="menu">
+              {options.map((option) => (
+                <Pressable
+                  key={option.id}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected: option.id === selectedId }}
+                  onPress={() => {
+                    onSelect(option.id);
+                    setOpen(false);
+                  }}
+                  style={[styles.item, option.id === selectedId ? styles.itemSelected : null]}
+                >
+                  <Text style={styles.itemText}>{option.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginBottom: 14 },
+  label: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text, marginBottom: 6 },
+  loading: { paddingVertical: 14, alignItems: 'center' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: input.backgroundColor,
+    borderRadius: input.radius,
+    borderColor: input.borderColor,
+    borderWidth: input.borderWidth,
+    paddingHorizontal: input.paddingHorizontal,
+    paddingVertical: 14,
+  },
+  value: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text },
+  hint: { color: input.hintColor },
+  menu: {
+    marginTop: 6,
+    backgroundColor: '#FFFFFF',
+    borderRadius: input.radius,
+    borderWidth: 1,
+    borderColor: input.borderColor,
+    overflow: 'hidden',
+  },
+  item: { paddingHorizontal: input.paddingHorizontal, paddingVertical: 12 },
+  itemSelected: { backgroundColor: '#F1F5F9' },
+  itemText: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+});
