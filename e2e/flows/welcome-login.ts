@@ -1,0 +1,37 @@
+/**
+ * A new user opens the app, waits for the welcome page, signs in with a seed account and lands on the
+ * dashboard, with no way back to the welcome or the sign-in page.
+ */
+import type { FlowContext } from '../flow';
+
+export const name = 'welcome, sign in, dashboard';
+
+export async function run({ page, appUrl, seedAccounts, log }: FlowContext): Promise<void> {
+  await page.goto(appUrl);
+
+  // The welcome page first connects, then offers its two ways in.
+  await page.getByText('Satu kampung.', { exact: false }).waitFor({ state: 'visible' });
+  const signIn = page.getByRole('button', { name: 'Masuk Akun' });
+  await signIn.waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'Daftar RT / Warga Baru' }).waitFor({ state: 'visible' });
+  await signIn.click();
+
+  const resident = seedAccounts[seedAccounts.length - 1];
+  const loginField = page.getByLabel('No. WhatsApp / Email / NIK');
+  const passwordField = page.getByLabel('Kata Sandi', { exact: true });
+  await loginField.waitFor({ state: 'visible' });
+  await loginField.fill(resident.loginId);
+  await passwordField.fill(resident.password);
+  log(`signing in as ${resident.label}`);
+  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
+
+  await page.getByText('Selamat datang kembali, ', { exact: false }).waitFor({ state: 'visible' });
+  await page.getByText('Beranda', { exact: false }).first().waitFor({ state: 'visible' });
+
+  // The dashboard is the only page: the welcome and sign-in pages are gone from the stack, not just hidden.
+  await page.getByText('Masuk ke Lingkungan').waitFor({ state: 'detached' });
+  for (const text of ['Masuk Akun', 'Masuk ke Lingkungan', 'Kembali']) {
+    const left = await page.getByText(text, { exact: true }).count();
+    if (left > 0) throw new Error(`"${text}" is still on the page after signing in`);
+  }
+}
