@@ -127,7 +127,8 @@ export function LoginScreen() {
           label="No. WhatsApp / Email / NIK"
           icon="phone"
           hint="08xx atau NIK Anda"
-          keyboardType="phone-pad"
+          // The id may be an e-mail address too, which a phone keypad cannot type.
+          keyboardType="email-address"
           value={credentials.phone}
           onChangeText={(phone) => setCredentials((c) => ({ ...c, phone }))}
         />
