@@ -237,7 +237,6 @@ function OtpVerificationSheet({ session, close, email, isScreenShown, onVerified
         placeholderTextColor="#CBD5E1"
         keyboardType="number-pad"
         maxLength={6}
-        textAlign="center"
         style={styles.code}
       />
 
@@ -318,6 +317,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.extraBold,
     fontSize: 28,
     letterSpacing: 8,
+    textAlign: 'center',
     color: colors.text,
   },
   resendRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 12 },
