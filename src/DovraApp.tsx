@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from './core/theme/AppTheme';
 import { fontAssets } from './core/theme/fonts';
 import { UiRoot } from './core/ui/UiRoot';
+import { devGalleryPage } from './features/dev/devGallery';
 import { SplashScreen } from './features/splash/SplashScreen';
 
 /** Theme changes are animated over this many milliseconds (the app has one theme, so none happen yet). */
@@ -19,7 +20,7 @@ export function DovraApp() {
   return (
     <PaperProvider theme={AppTheme.lightTheme}>
       <StatusBar style="dark" />
-      <UiRoot initialPage={<SplashScreen />} />
+      <UiRoot initialPage={devGalleryPage() ?? <SplashScreen />} />
     </PaperProvider>
   );
 }
