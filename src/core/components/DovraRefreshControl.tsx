@@ -185,8 +185,10 @@ export function DovraRefreshControl({
 
   const progress = useDerivedValue(() => clamp((headerSpace - offset.value) / refreshTriggerDistance, 0, 1));
 
-  const place = () => {
-    if (placed.current) return;
+  // Open at the content: the header waits above the top until it is pulled into view. The content can reach
+  // that offset only once it is laid out at its full height.
+  const place = (_width: number, height: number) => {
+    if (placed.current || viewportHeight <= 0 || height < viewportHeight + headerSpace) return;
     placed.current = true;
     scroll.current?.scrollTo({ y: headerSpace, animated: false });
   };
