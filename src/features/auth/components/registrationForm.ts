@@ -56,7 +56,7 @@ export interface PublicRtOption {
   label: string;
 }
 
-function part(value: unknown): string {
+function labelValue(value: unknown): string {
   if (value === null || value === undefined) return '-';
   const text = String(value).trim();
   return text === '' ? '-' : text;
@@ -77,7 +77,7 @@ export function publicRtOptions(records: readonly unknown[]): PublicRtOption[] {
     const label =
       typeof r.label === 'string' && r.label !== ''
         ? r.label
-        : `RT ${part(r.nomorRt)} / RW ${part(r.nomorRw)} - ${part(r.namaKelurahan)}`;
+        : `RT ${labelValue(r.nomorRt)} / RW ${labelValue(r.nomorRw)} - ${labelValue(r.namaKelurahan)}`;
     options.push({ id, label });
   }
   return options;
