@@ -38,6 +38,12 @@ function currentPage(offset: SharedValue<number>, pageWidth: SharedValue<number>
   return pageWidth.value > 0 ? offset.value / pageWidth.value : 0;
 }
 
+/** 1 for the page shown, falling to 0 one page away. */
+function nearness(offset: SharedValue<number>, pageWidth: SharedValue<number>, index: number): number {
+  'worklet';
+  return clamp(1 - Math.abs(currentPage(offset, pageWidth) - index), 0, 1);
+}
+
 function Page({
   index,
   width,
@@ -87,13 +93,12 @@ function Indicator({
   pageWidth: SharedValue<number>;
   onPress: () => void;
 }) {
-  const nearness = (): number => {
-    'worklet';
-    return clamp(1 - Math.abs(currentPage(offset, pageWidth) - index), 0, 1);
-  };
-  const targetStyle = useAnimatedStyle(() => ({ width: 24 + 16 * nearness() }));
+  // Each style captures only stable values, so that a new render (the selected state) keeps its mapper.
+  const targetStyle = useAnimatedStyle(() => ({
+    width: 24 + 16 * nearness(offset, pageWidth, index),
+  }));
   const pillStyle = useAnimatedStyle(() => {
-    const t = nearness();
+    const t = nearness(offset, pageWidth, index);
     return {
       width: 6 + 20 * t,
       backgroundColor: interpolateColor(t, [0, 1], [idleColor, activeColor]),
@@ -138,7 +143,9 @@ export function DepthCarousel({ children, height, viewportFraction }: DepthCarou
   useAnimatedReaction(
     () => driven.value,
     (x) => {
-      if (x >= 0) scrollTo(scroll, x, 0, false);
+      if (x < 0) return;
+      scrollTo(scroll, x, 0, false);
+      offset.set(x);
     },
   );
   useAnimatedReaction(
@@ -203,7 +210,7 @@ export function DepthCarousel({ children, height, viewportFraction }: DepthCarou
           disableIntervalMomentum
           contentContainerStyle={{ paddingHorizontal: sidePadding }}
           onScroll={onScroll}
-          scrollEventThrottle={16}
+          scrollEventThrottle={1}
         >
           {pages.map((page, index) => (
             <Page

@@ -206,7 +206,7 @@ export function DovraRefreshControl({
       contentOffset={{ x: 0, y: headerSpace }}
       onContentSizeChange={place}
       onScroll={onScroll}
-      scrollEventThrottle={16}
+      scrollEventThrottle={1}
       contentContainerStyle={{ minHeight: viewportHeight + headerSpace }}
     >
       <View style={styles.header}>
