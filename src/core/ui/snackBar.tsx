@@ -18,7 +18,7 @@ export const SnackColors = {
 export interface SnackBarOptions {
   /** Bar colour; the dark bar unless the message is a failure, a success or the notice. */
   backgroundColor?: string;
-  /** How long the message stays, 4 s unless said otherwise. */
+  /** How long the message stays, 4 s unless said otherwise; Infinity keeps it until replaced or hidden. */
   durationMs?: number;
   action?: { label: string; onPress: () => void };
 }
@@ -52,9 +52,15 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
     action: options.action,
   };
   const id = current.id;
-  timer = setTimeout(() => {
-    if (current?.id === id) hideSnackBar();
-  }, current.durationMs);
+  // A message meant to stay until the user acts on it passes Infinity. Timers overflow past 2^31-1 ms.
+  if (Number.isFinite(current.durationMs)) {
+    timer = setTimeout(
+      () => {
+        if (current?.id === id) hideSnackBar();
+      },
+      Math.min(current.durationMs, 2 ** 31 - 1),
+    );
+  }
   emit();
 }
 
