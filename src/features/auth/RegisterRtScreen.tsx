@@ -49,11 +49,8 @@ export interface RegisterRtScreenProps {
   initialRole: RegistrationRole;
 }
 
-/**
- * A snack bar with an action stays until the user taps the action or another message takes its place; this
- * is the longest wait a timer can hold.
- */
-const untilActedOn = 2 ** 31 - 1;
+/** A snack bar with an action stays until the user taps the action or another message takes its place. */
+const untilActedOn = Number.POSITIVE_INFINITY;
 
 /** What the form held when it passed its checks; the registration sends exactly that. */
 interface Submission {
