@@ -24,7 +24,7 @@ const webPort = port('DOVRA_WEB_PORT', process.env.DOVRA_WEB_PORT, 8080);
 if (process.env.DOVRA_DEMO_NO_BUILD !== '1') {
   const build = spawnSync(
     join(root, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', 'dist-web'],
+    ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
     { cwd: root, stdio: 'inherit' },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -61,8 +61,10 @@ if (!only.length || only.includes('jest')) {
   rmSync(dir, { recursive: true, force: true });
 }
 
-step('export-web', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-web']);
-step('export-android', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android']);
+// --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value, so a build made with other settings
+// (the component gallery's, say) must not leak into these.
+step('export-web', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear']);
+step('export-android', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android', '--clear']);
 
 // Browser flows against the exported web build and the devserver.
 if (existsSync(join(root, 'e2e', 'run.ts')) && (!only.length || only.includes('e2e'))) {
