@@ -64,7 +64,14 @@ if (!only.length || only.includes('jest')) {
 // --clear: Metro's cache does not notice a changed EXPO_PUBLIC_* value, so a build made with other settings
 // (the component gallery's, say) must not leak into these.
 step('export-web', bin('expo'), ['export', '--platform', 'web', '--output-dir', 'dist-web', '--clear']);
-step('export-android', bin('expo'), ['export', '--platform', 'android', '--output-dir', 'dist-android', '--clear']);
+step('export-android', bin('expo'), [
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  'dist-android',
+  '--clear',
+]);
 
 // Browser flows against the exported web build and the devserver.
 if (existsSync(join(root, 'e2e', 'run.ts')) && (!only.length || only.includes('e2e'))) {
