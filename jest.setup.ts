@@ -30,6 +30,12 @@ configure({ defaultIncludeHiddenElements: false });
 // (undici reports resource timings through performance.markResourceTiming, which the RN environment lacks.)
 const perf = globalThis.performance as unknown as Record<string, unknown> | undefined;
 if (perf && typeof perf.markResourceTiming !== 'function') perf.markResourceTiming = () => undefined;
+// Its fetch builds reply bodies on the global ReadableStream, which the preset replaces with a polyfill that
+// never delivers a body longer than one socket chunk (about 16 KB): give it Node's own streams.
+const webStreams = require('node:stream/web');
+for (const name of ['ReadableStream', 'WritableStream', 'TransformStream'] as const) {
+  Object.defineProperty(globalThis, name, { value: webStreams[name], writable: true, configurable: true });
+}
 const { fetch: undiciFetch } = require('undici');
 require('./src/core/platform/http').setFetch(undiciFetch);
 
