@@ -1,0 +1,169 @@
+/**
+ * The marketplace ("/lapak") with product writes and paid promotion ("/lapak/:id/boost"), and the checkout
+ * of a promotion payment ("/payment/checkout-ads", "/payment/duitku/ads"). The checkout hands out an address
+ * of the payment simulator, for which the app shows its own checkout portal.
+ */
+import { created, fail, objectBody, ok, text, type RouteRequest, type Router } from '../router';
+import type { DevStore, Json, StoreData, User } from '../store';
+import { authorOf, committeeRoles, hasRole, wholeNumber } from './rtAccess';
+
+const dayMs = 24 * 60 * 60 * 1000;
+const maxPromotionDays = 365;
+
+/** Checkouts made since the store was last built (read by tests). */
+const checkouts = new WeakMap<StoreData, Json[]>();
+
+export function checkoutsSinceReset(store: DevStore): Json[] {
+  let list = checkouts.get(store.data);
+  if (!list) {
+    list = [];
+    checkouts.set(store.data, list);
+  }
+  return list;
+}
+
+function product(store: DevStore, user: User, id: string): Json | undefined {
+  return store.data.products.find((item) => item.id === id && item.rtId === user.rtId);
+}
+
+function price(values: Json): number | undefined {
+  const value = values.harga;
+  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof parsed === 'number' && Number.isFinite(parsed) && parsed >= 0 ? parsed : undefined;
+}
+
+/** The product form's fields; with `partial`, only those present are checked and answered. */
+function productFields(values: Json, partial: boolean): { fields: Json; errors?: string[] } {
+  const fields: Json = {};
+  const errors: string[] = [];
+  const judul = text(values, 'judul');
+  if (!partial || judul !== undefined) {
+    if (!judul) errors.push('Nama produk wajib diisi');
+    fields.judul = judul;
+  }
+  if (!partial || values.harga !== undefined) {
+    const harga = price(values);
+    if (harga === undefined) errors.push('Harga harus berupa angka 0 atau lebih');
+    fields.harga = harga;
+  }
+  for (const key of ['kategori', 'kontakWa', 'deskripsi'] as const) {
+    const value = text(values, key);
+    if (value !== undefined) fields[key] = value;
+    else if (!partial) fields[key] = key === 'kategori' ? 'Lainnya' : '';
+  }
+  if (values.fotoUrl !== undefined)
+    fields.fotoUrl = typeof values.fotoUrl === 'string' ? values.fotoUrl : null;
+  else if (!partial) fields.fotoUrl = null;
+  return errors.length ? { fields, errors } : { fields };
+}
+
+function registerProducts(router: Router, store: DevStore): void {
+  router.get('/lapak', ({ user }) =>
+    ok(
+      store.data.products
+        .filter((item) => item.rtId === user.rtId)
+        .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt))),
+    ),
+  );
+
+  router.post('/lapak', ({ user, body }) => {
+    const { fields, errors } = productFields(objectBody(body), false);
+    if (errors) return fail(400, errors);
+    const record: Json = {
+      id: store.nextId('lpk'),
+      rtId: user.rtId,
+      ...fields,
+      kontakWa: fields.kontakWa || user.phone,
+      sellerId: user.id,
+      seller: authorOf(user),
+      createdAt: store.nowIso(),
+      isPromoted: false,
+      promotedBadge: null,
+      promotedPackage: null,
+      paketIklan: null,
+      promotedUntil: null,
+    };
+    store.data.products.push(record);
+    return created(record);
+  });
+
+  router.patch('/lapak/:id', ({ user, params, body }) => {
+    const item = product(store, user, params.id);
+    if (!item) return fail(404, 'Produk tidak ditemukan.');
+    if (item.sellerId !== user.id) return fail(403, 'Hanya penjual yang dapat mengubah produk ini.');
+    const { fields, errors } = productFields(objectBody(body), true);
+    if (errors) return fail(400, errors);
+    Object.assign(item, fields, { updatedAt: store.nowIso() });
+    return ok(item);
+  });
+
+  router.delete('/lapak/:id', ({ user, params }) => {
+    const item = product(store, user, params.id);
+    if (!item) return fail(404, 'Produk tidak ditemukan.');
+    if (item.sellerId !== user.id && !hasRole(user, committeeRoles)) {
+      return fail(403, 'Hanya penjual atau pengurus yang dapat menghapus produk ini.');
+    }
+    store.data.products.splice(store.data.products.indexOf(item), 1);
+    return ok({ message: 'Produk dihapus' });
+  });
+
+  router.post('/lapak/:id/boost', ({ user, params, body }) => {
+    const item = product(store, user, params.id);
+    if (!item) return fail(404, 'Produk tidak ditemukan.');
+    if (item.sellerId !== user.id) return fail(403, 'Hanya penjual yang dapat mempromosikan produk ini.');
+    const values = objectBody(body);
+    const days = wholeNumber(values, 'durationDays');
+    if (days === undefined || days < 1 || days > maxPromotionDays) {
+      return fail(400, `Durasi promosi harus 1 sampai ${maxPromotionDays} hari`);
+    }
+    // A promotion that still runs is extended; another one starts now.
+    const now = store.now().getTime();
+    const until = typeof item.promotedUntil === 'string' ? Date.parse(item.promotedUntil) : NaN;
+    const start = item.isPromoted === true && Number.isFinite(until) && until > now ? until : now;
+    Object.assign(item, {
+      isPromoted: true,
+      promotedBadge: 'SPONSORED',
+      promotedPackage: text(values, 'packageType') ?? item.promotedPackage ?? null,
+      paketIklan: text(values, 'scope') ?? item.paketIklan ?? 'RT',
+      promotedUntil: new Date(start + days * dayMs).toISOString(),
+    });
+    return ok({ message: `Promosi aktif sampai ${String(item.promotedUntil)}`, data: item });
+  });
+}
+
+function checkout({ user, body, headers }: RouteRequest<User>, store: DevStore) {
+  const values = objectBody(body);
+  const lapakId = text(values, 'lapakId') ?? '';
+  const amount = wholeNumber(values, 'amount');
+  const days = wholeNumber(values, 'durasiHari');
+  const errors: string[] = [];
+  if (!lapakId) errors.push('Produk wajib disebut');
+  if (amount === undefined || amount <= 0) errors.push('Jumlah pembayaran harus lebih dari 0');
+  if (days === undefined || days < 1) errors.push('Durasi iklan harus minimal 1 hari');
+  if (errors.length) return fail(400, errors);
+  const item = product(store, user, lapakId);
+  if (!item) return fail(404, 'Produk tidak ditemukan.');
+  const merchantOrderId = `ADS-${store.nextId('order')}`;
+  const host = typeof headers.host === 'string' ? headers.host : '127.0.0.1';
+  const paymentUrl = `http://${host}/checkout-sim?merchantOrderId=${encodeURIComponent(merchantOrderId)}&amount=${amount}`;
+  const order: Json = {
+    merchantOrderId,
+    lapakId,
+    productTitle: text(values, 'productTitle') ?? item.judul,
+    durasiHari: days,
+    amount,
+    customerName: text(values, 'customerName') ?? null,
+    customerPhone: text(values, 'customerPhone') ?? null,
+    customerEmail: text(values, 'customerEmail') ?? null,
+    userId: user.id,
+    createdAt: store.nowIso(),
+  };
+  checkoutsSinceReset(store).push(order);
+  return created({ success: true, merchantOrderId, paymentUrl, amount, message: 'Checkout iklan dibuat' });
+}
+
+export function register(router: Router, store: DevStore): void {
+  registerProducts(router, store);
+  router.post('/payment/checkout-ads', (request) => checkout(request, store));
+  router.post('/payment/duitku/ads', (request) => checkout(request, store));
+}
