@@ -81,6 +81,25 @@ describe('SplashScreen session check', () => {
     setOnlyRoute.mockRestore();
   });
 
+  it.each([
+    [
+      'throws',
+      () => {
+        throw new Error('no navigator');
+      },
+    ],
+    ['fails', () => Promise.reject(new Error('no navigator'))],
+  ])('shows the two buttons when opening the dashboard %s', async (_label, failure) => {
+    const setOnlyRoute = jest.spyOn(navigation, 'setOnlyRoute').mockImplementation(failure);
+    storedSecrets.set('access_token', 'secret-token');
+    storedValues.set('user_data', JSON.stringify(user));
+    await showSplash();
+    expect(setOnlyRoute).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Masuk Akun')).toBeTruthy();
+    expect(screen.queryByText('Menghubungkan ekosistem RT...')).toBeNull();
+    setOnlyRoute.mockRestore();
+  });
+
   it('shows the connecting bar for 1.6 s outside the test harness', async () => {
     jest.useFakeTimers();
     setTestHarnessForTesting(false);

@@ -54,15 +54,22 @@ export function SplashScreen() {
 
   useEffect(() => {
     // The check runs once, when the page is created; the wait is not cancelled when the page goes away.
+    const showButtons = () => {
+      if (mounted()) setIsCheckingSession(false);
+    };
     void checkSession().then((hasSession) => {
       if (!mounted()) return;
-      if (hasSession) {
-        void navigation.setOnlyRoute(<HomeScreen repository={new ApiHomeRepository()} />, {
-          transition: 'fade',
-          durationMs: homeFadeMs,
-        });
-      } else {
-        setIsCheckingSession(false);
+      if (!hasSession) return showButtons();
+      // Should the dashboard fail to open, the welcome page must not keep its connecting bar for good.
+      try {
+        navigation
+          .setOnlyRoute(<HomeScreen repository={new ApiHomeRepository()} />, {
+            transition: 'fade',
+            durationMs: homeFadeMs,
+          })
+          .catch(showButtons);
+      } catch {
+        showButtons();
       }
     });
   }, [mounted]);
