@@ -138,7 +138,8 @@ describe('payment confirmation', () => {
   });
 
   it("a server bill's confirmation does not mark the local bill", async () => {
-    await konfirmasiBayarTagihan('tgh-B05-202609', 'TRANSFER_MANUAL');
+    await konfirmasiBayarTagihan('tgh B05/202609', 'TRANSFER_MANUAL');
+    expect(confirmations()[0].url).toBe('/api/tagihan/tgh%20B05%2F202609/konfirmasi');
     expect((await localBill()).status).toBe('UNPAID');
   });
 
