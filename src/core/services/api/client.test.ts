@@ -1,7 +1,7 @@
 import { overrideConfig } from '../../config';
 import { HttpTimeoutError } from '../../platform/http';
 import { errorText } from '../../utils/errors';
-import { data as kv } from '../../../../test/fakes/keyValueStore';
+import { data as kv, keyValueStore } from '../../../../test/fakes/keyValueStore';
 import { data as secure, secureStore } from '../../../../test/fakes/secureStore';
 import { HANG, startServer, unreachableOrigin, type TestServer } from '../../../../test/httpServer';
 import {
@@ -86,6 +86,13 @@ describe('reads and sign-in posts with address fallback', () => {
     expect(kv.get('server_base_url')).toBe(builtInBase);
     resetApiServiceForTesting();
     expect(await getBaseUrl()).toBe(builtInBase);
+  });
+
+  it('reports a failed write of the adoption as the store failure, not as an unreachable server', async () => {
+    await setBaseUrl(`${await unreachableOrigin()}/api`);
+    keyValueStore.script.fail('setString', new Error('disk full'));
+    expect(await failureOf(_getWithFallback('/agenda'))).toBe('disk full');
+    expect(builtIn.requests).toHaveLength(1);
   });
 
   it('answers an error status of a reachable custom address without moving away from it', async () => {

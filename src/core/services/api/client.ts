@@ -170,23 +170,17 @@ async function sendWithFallback(
     return await send({ method, url: base + path, headers, body, timeoutMs: timeoutMs(seconds) });
   } catch (firstFailure) {
     const builtIn = builtInBaseUrl();
-    if (base !== builtIn) {
-      try {
-        const reply = await send({
-          method,
-          url: builtIn + path,
-          headers,
-          body,
-          timeoutMs: timeoutMs(seconds),
-        });
-        // The custom address is gone for good once the built-in one has answered.
-        await setBaseUrl(builtIn);
-        return reply;
-      } catch {
-        // Reported with the first failure's text below.
-      }
+    if (base === builtIn) throw new AppException(failurePrefix + errorText(firstFailure));
+    let reply: HttpResponse;
+    try {
+      reply = await send({ method, url: builtIn + path, headers, body, timeoutMs: timeoutMs(seconds) });
+    } catch {
+      throw new AppException(failurePrefix + errorText(firstFailure));
     }
-    throw new AppException(failurePrefix + errorText(firstFailure));
+    // The custom address is gone for good once the built-in one has answered. A failed write of that
+    // adoption is the store's own failure, not a server that could not be reached.
+    await setBaseUrl(builtIn);
+    return reply;
   }
 }
 
