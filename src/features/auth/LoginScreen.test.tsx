@@ -16,6 +16,8 @@ import { LoginScreen } from './LoginScreen';
 interface LoginReply {
   status: number;
   body: unknown;
+  /** Sent as it stands instead of the JSON of `body`. */
+  raw?: string;
 }
 let server: Server;
 let answer: (body: Record<string, unknown>) => LoginReply | Promise<LoginReply>;
@@ -29,8 +31,8 @@ beforeAll(async () => {
       const body = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
       received.push({ path: request.url, ...body });
       const reply = await answer(body);
-      response.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(reply.body));
+      response.writeHead(reply.status, { 'Content-Type': reply.raw ? 'text/html' : 'application/json' });
+      response.end(reply.raw ?? JSON.stringify(reply.body));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -147,6 +149,18 @@ describe('LoginScreen sign-in', () => {
     expect(screen.getByLabelText('No. WhatsApp / Email / NIK').props.value).toBe('081200000005');
     expect(screen.getByLabelText('Kata Sandi').props.value).toBe('salah');
     expect(screen.getByLabelText('Masuk ke Lingkungan')).toBeEnabled();
+    expect(storedSecrets.has('access_token')).toBe(false);
+  });
+
+  it('shows a reply of the wrong shape by its message alone, without a mangled "Format" in front', async () => {
+    answer = () => ({ status: 200, body: null, raw: '<html><body>Bad Gateway</body></html>' });
+    await showLogin();
+    fill('081200000005', 'rahasia');
+    await submit();
+    await until(() => currentSnackBar() !== null);
+    const shown = currentSnackBar()!.message;
+    expect(shown.startsWith('❌ ')).toBe(true);
+    expect(shown).not.toMatch(/^❌ Format|Exception/);
     expect(storedSecrets.has('access_token')).toBe(false);
   });
 

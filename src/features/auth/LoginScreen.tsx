@@ -11,7 +11,7 @@ import { fontFor } from '../../core/theme/fonts';
 import { navigation, usePage } from '../../core/ui/navigation';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
-import { errorText } from '../../core/utils/errors';
+import { errorMessage } from '../../core/utils/errors';
 import { ApiHomeRepository } from '../home/ApiHomeRepository';
 import { HomeScreen } from '../home/HomeScreen';
 import { showDemoAccountsModal } from './components/DemoAccountsSheet';
@@ -73,7 +73,7 @@ export function LoginScreen() {
       }
     } catch (error) {
       if (mounted()) {
-        const text = errorText(error).split('Exception:').join('').trim();
+        const text = errorMessage(error).trim();
         showSnackBar(`❌ ${text}`, { backgroundColor: SnackColors.failure });
       }
     } finally {

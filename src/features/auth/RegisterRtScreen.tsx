@@ -12,7 +12,7 @@ import { fontFor, fonts } from '../../core/theme/fonts';
 import { navigation, usePage } from '../../core/ui/navigation';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
-import { errorText } from '../../core/utils/errors';
+import { errorMessage, errorText } from '../../core/utils/errors';
 import { ApiHomeRepository } from '../home/ApiHomeRepository';
 import { HomeScreen } from '../home/HomeScreen';
 import { NikFieldMark, NikPreview } from './components/NikPreview';
@@ -33,7 +33,6 @@ import {
   sampleVillageName,
   submitColor,
   villageFromRegency,
-  withoutExceptionPrefix,
   type PublicRtOption,
   type RegistrationFields,
   type RegistrationRole,
@@ -204,7 +203,7 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
       }
     } catch (error) {
       if (mounted()) {
-        const text = withoutExceptionPrefix(errorText(error));
+        const text = errorMessage(error).trim();
         if (isAlreadyRegistered(text)) {
           showSnackBar(`❌ ${text}`, {
             backgroundColor: SnackColors.failure,

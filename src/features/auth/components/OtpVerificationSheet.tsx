@@ -7,8 +7,7 @@ import { colors } from '../../../core/theme/colors';
 import { fontFor, fonts } from '../../../core/theme/fonts';
 import { showModalBottomSheet } from '../../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
-import { errorText } from '../../../core/utils/errors';
-import { withoutExceptionPrefix } from './registrationForm';
+import { errorMessage, errorText } from '../../../core/utils/errors';
 
 /** Seconds before another code may be asked for, within one opening of the sheet. */
 const resendWaitSeconds = 60;
@@ -170,7 +169,7 @@ function OtpVerificationSheet({ session, close, email, isScreenShown, onVerified
     } catch (error) {
       if (isOpen()) {
         setIsVerifyingOtp(false);
-        showSnackBar(withoutExceptionPrefix(errorText(error)), { backgroundColor: SnackColors.failure });
+        showSnackBar(errorMessage(error).trim(), { backgroundColor: SnackColors.failure });
       }
     }
   };

@@ -150,8 +150,3 @@ export function isAlreadyRegistered(text: string): boolean {
   const lower = text.toLowerCase();
   return lower.includes('terdaftar') || lower.includes('sudah ada');
 }
-
-/** The failure text as the form shows it: every "Exception:" taken out. */
-export function withoutExceptionPrefix(text: string): string {
-  return text.split('Exception:').join('').trim();
-}
