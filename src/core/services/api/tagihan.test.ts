@@ -278,6 +278,20 @@ describe('RT bank account', () => {
     expect(new Map(kv)).toEqual(before);
   });
 
+  it('a save without an RT id, by a user with no RT, fails and sends and stores nothing', async () => {
+    await saveUserData({ id: 'u1', phone: '0812' });
+    const before = new Map(kv);
+    expect(await failureOf(updateRtRekening('', 'Kas', 'BNI', '1'))).toBe(
+      'Exception: Data RT tidak ditemukan. Silakan masuk ulang.',
+    );
+    expect(server.requests).toEqual([]);
+    expect(new Map(kv)).toEqual(before);
+
+    await saveUserData({ id: 'u1', rtId: 'rt-03' });
+    await updateRtRekening('', 'Kas', 'BNI', '1');
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/wilayah/rt/rt-03/rekening']);
+  });
+
   it("payment instructions carry the server's account, filled from the copy and the defaults", async () => {
     keepCopy({ atasNamaRekening: 'Kas Lama' });
     answer({ status: 200, body: { tagihanId: 't1', total: 50000, rekeningRT: { namaBank: 'BRI' } } });

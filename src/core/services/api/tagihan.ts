@@ -237,6 +237,11 @@ function orderForServerReply(local: LocalRekening, server: PartialRekening): Rek
   return local.unsent ? mergeRekening(local.values) : mergeRekening(server, local.values);
 }
 
+async function userHasRt(): Promise<boolean> {
+  const stored = (await getCurrentUser())?.rtId;
+  return stored !== undefined && stored !== null && stored !== '';
+}
+
 async function resolveRtId(rtId: string): Promise<string> {
   if (rtId !== '') return rtId;
   const stored = (await getCurrentUser())?.rtId;
@@ -314,6 +319,11 @@ export async function updateRtRekening(
   nomorRekening: string,
   qrisImageUrl?: string | null,
 ): Promise<JsonObject> {
+  // Without an RT of its own the save must not go anywhere: the built-in default RT is another
+  // neighbourhood, whose residents would be told to pay into this account.
+  if (rtId === '' && !(await userHasRt()))
+    throw new AppException('Data RT tidak ditemukan. Silakan masuk ulang.');
+  const target = await resolveRtId(rtId);
   const previous = await readLocalRekening();
   const qris = typeof qrisImageUrl === 'string' && qrisImageUrl !== '' ? qrisImageUrl : null;
   const account: RekeningRt = { namaBank, nomorRekening, atasNamaRekening, qrisImageUrl: qris };
@@ -324,7 +334,6 @@ export async function updateRtRekening(
   else await keyValueStore.remove(StorageKeys.rtRekeningQris);
   await keyValueStore.setString(StorageKeys.rtRekeningBelumTerkirim, 'true');
 
-  const target = await resolveRtId(rtId);
   await getToken();
   await getBaseUrl();
   const savedHere: JsonObject = {
