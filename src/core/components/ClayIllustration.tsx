@@ -47,6 +47,16 @@ function paint(colour: string): { color: string; opacity: number } {
   return { color: `#${colour.slice(2)}`, opacity: parseInt(colour.slice(0, 2), 16) / 255 };
 }
 
+/** The top left and bottom right corners of the box around `points`. */
+function boundsOf(points: readonly Point[]): readonly [Point, Point] {
+  const xs = points.map((p) => p[0]);
+  const ys = points.map((p) => p[1]);
+  return [
+    [Math.min(...xs), Math.min(...ys)],
+    [Math.max(...xs), Math.max(...ys)],
+  ];
+}
+
 /**
  * Collects the shapes of one picture in drawing order (later over earlier), with the gradients they use.
  * Gradients run from the top left to the bottom right of the shape's bounding box unless given their own line.
@@ -71,22 +81,25 @@ class ClayCanvas {
     return `${this.prefix}-${this.next}`;
   }
 
-  /** A gradient between two colours; answers the fill that uses it. */
-  gradient(from: string, to: string, line?: readonly [Point, Point]): string {
+  /**
+   * A gradient between two colours along `line`; answers the fill that uses it. The line is given in drawing
+   * units, so that the colour bands stand square to it even on a shape that is not square (bounding-box units
+   * would slant them along the box's other diagonal).
+   */
+  gradient(from: string, to: string, line: readonly [Point, Point]): string {
     const id = this.key();
     const a = paint(from);
     const b = paint(to);
-    const extent = line
-      ? {
-          gradientUnits: 'userSpaceOnUse' as const,
-          x1: line[0][0],
-          y1: line[0][1],
-          x2: line[1][0],
-          y2: line[1][1],
-        }
-      : { x1: 0, y1: 0, x2: 1, y2: 1 };
     this.defs.push(
-      <LinearGradient key={id} id={id} {...extent}>
+      <LinearGradient
+        key={id}
+        id={id}
+        gradientUnits="userSpaceOnUse"
+        x1={line[0][0]}
+        y1={line[0][1]}
+        x2={line[1][0]}
+        y2={line[1][1]}
+      >
         <Stop offset="0" stopColor={a.color} stopOpacity={a.opacity} />
         <Stop offset="1" stopColor={b.color} stopOpacity={b.opacity} />
       </LinearGradient>,
@@ -101,7 +114,7 @@ class ClayCanvas {
   }
 
   polygon(points: readonly Point[], from: string, to?: string) {
-    const fill = to ? { fill: this.gradient(from, to) } : this.ink(from);
+    const fill = to ? { fill: this.gradient(from, to, boundsOf(points)) } : this.ink(from);
     this.add(<Polygon key={this.key()} points={points.map((p) => p.join(',')).join(' ')} {...fill} />);
   }
 
@@ -115,7 +128,10 @@ class ClayCanvas {
         height={y2 - y1}
         rx={radius}
         ry={radius}
-        fill={this.gradient(from, to)}
+        fill={this.gradient(from, to, [
+          [x1, y1],
+          [x2, y2],
+        ])}
       />,
     );
   }
@@ -142,7 +158,11 @@ class ClayCanvas {
       );
       return;
     }
-    const fill = look.to ? { fill: this.gradient(look.fill, look.to, look.line) } : this.ink(look.fill);
+    const line = look.line ?? [
+      [x1, y1],
+      [x2, y2],
+    ];
+    const fill = look.to ? { fill: this.gradient(look.fill, look.to, line) } : this.ink(look.fill);
     this.add(<Ellipse key={this.key()} {...shape} {...fill} />);
   }
 
@@ -167,7 +187,11 @@ class ClayCanvas {
     );
   }
 
-  path(d: string, look: { from: string; to: string } | { stroke: string; width: number }) {
+  /** A path stroked, or filled with a gradient across `bounds`, the box the path's outline fills. */
+  path(
+    d: string,
+    look: { from: string; to: string; bounds: readonly [Point, Point] } | { stroke: string; width: number },
+  ) {
     if ('stroke' in look) {
       const { color, opacity } = paint(look.stroke);
       this.add(
@@ -183,7 +207,7 @@ class ClayCanvas {
       );
       return;
     }
-    this.add(<Path key={this.key()} d={d} fill={this.gradient(look.from, look.to)} />);
+    this.add(<Path key={this.key()} d={d} fill={this.gradient(look.from, look.to, look.bounds)} />);
   }
 
   text(content: string, x: number, top: number, size: number, colour: string) {
@@ -303,9 +327,14 @@ function coins(c: ClayCanvas) {
 function siren(c: ClayCanvas) {
   c.rounded(18, 78, 106, 102, 12, 'FFB7C7DD', 'FF6C7D97');
   c.oval(18, 74, 106, 95, { fill: 'FFE5EDF7' });
+  // The curves reach up to y 25 and down to y 91.25 (their midpoints), well inside their control points.
   c.path('M29 80 L29 58 C29 14 94 14 94 58 L94 80 C82 95 41 95 29 80 Z', {
     from: 'FFFFA095',
     to: 'FFD82E40',
+    bounds: [
+      [29, 25],
+      [94, 91.25],
+    ],
   });
   c.path('M42 66 L42 53 Q42 38 54 35', { stroke: 'AAFFFFFF', width: 6 });
   c.line([60, 7], [60, 15], 'FFE97871', 3, true);

@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
+import { LinearGradient } from 'react-native-svg';
 
 import { haptics } from '../../../test/fakes/haptics';
 import { setReducedMotionForTesting } from '../ui/reducedMotion';
-import { ClayIllustration, clayKinds } from './ClayIllustration';
+import { ClayIllustration, ClayKind, clayKinds } from './ClayIllustration';
 import { DepthCarousel } from './DepthCarousel';
 import { _RefreshLogo } from './DovraRefreshControl';
 import { PulseSosButton } from './PulseSosButton';
@@ -239,5 +240,21 @@ describe('ClayIllustration', () => {
       props: { importantForAccessibility: 'no-hide-descendants' },
     });
     expect(JSON.stringify(view.toJSON())).toContain('"width":72,"height":72');
+  });
+
+  // On a shape that is not square the colour bands must stand square to its diagonal, not along the other one.
+  it.each([
+    [ClayKind.home, 'the front wall', [24, 37, 62, 100]],
+    [ClayKind.home, 'the door', [37, 65, 52, 90]],
+    [ClayKind.coins, 'the top face of the lowest coin', [15, 80, 67, 91]],
+    [ClayKind.siren, 'the dome', [29, 25, 94, 91.25]],
+    [ClayKind.quake, 'the ground', [14, 51, 109, 104]],
+  ] as const)('%s shades %s from corner to corner in drawing units', (kind, _shape, corners) => {
+    const view = render(<ClayIllustration kind={kind} size={72} />);
+    const lines = view.UNSAFE_getAllByType(LinearGradient).map(({ props }) => {
+      expect(props.gradientUnits).toBe('userSpaceOnUse');
+      return [props.x1, props.y1, props.x2, props.y2];
+    });
+    expect(lines).toContainEqual(corners);
   });
 });
