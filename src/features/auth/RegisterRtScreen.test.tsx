@@ -221,6 +221,13 @@ describe('the NIK preview', () => {
     expect(screen.getByLabelText('Kelurahan / Desa *').props.value).toBe('Sukamaju');
   });
 
+  it('does not put the stand-in text of an unknown regency code into the village field', async () => {
+    await openRegistration('RT');
+    type(nikLabel, '3299014107950001');
+    await screen.findByText('Wilayah: Kab/Kota (Kode 3299), Jawa Barat');
+    expect(screen.getByLabelText('Kelurahan / Desa *').props.value).toBe('Sukamaju');
+  });
+
   it('drops the result when the number is no longer 16 digits, without asking the server', async () => {
     await openRegistration('RT');
     type(nikLabel, validNik);

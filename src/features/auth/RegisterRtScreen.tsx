@@ -144,13 +144,12 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
           ? message
           : 'NIK sudah terdaftar dalam sistem!',
     );
-    const regency = data.kabupatenKota;
-    if (data.isValid && roleNow.current === 'RT' && regency) {
-      setFields((current) =>
-        current.village === sampleVillageName
-          ? { ...current, village: villageFromRegency(regency) }
-          : current,
-      );
+    const village =
+      data.isValid && roleNow.current === 'RT' && data.kabupatenKota
+        ? villageFromRegency(data.kabupatenKota)
+        : null;
+    if (village !== null) {
+      setFields((current) => (current.village === sampleVillageName ? { ...current, village } : current));
     }
   };
 

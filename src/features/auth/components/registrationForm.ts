@@ -3,6 +3,8 @@
  * the rules read in one place.
  */
 
+import { KABUPATEN_KOTA } from '../../../core/services/NikService';
+
 export type RegistrationRole = 'RT' | 'WARGA';
 
 /** The village field starts with this example and its hint shows it. */
@@ -83,8 +85,14 @@ export function publicRtOptions(records: readonly unknown[]): PublicRtOption[] {
   return options;
 }
 
-/** The village name a regency or city gives, without its "Kota " and "Kab. " prefixes. */
-export function villageFromRegency(kabupatenKota: string): string {
+const knownRegencies = new Set(Object.values(KABUPATEN_KOTA));
+
+/**
+ * The village name a regency or city gives, without its "Kota " and "Kab. " prefixes. A code the parser
+ * does not know reads as a stand-in text that names no place, so it gives nothing.
+ */
+export function villageFromRegency(kabupatenKota: string): string | null {
+  if (!knownRegencies.has(kabupatenKota)) return null;
   return kabupatenKota.split('Kota ').join('').split('Kab. ').join('');
 }
 
