@@ -1,5 +1,5 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
@@ -90,11 +90,21 @@ function SnackBarView({ snack }: { snack: SnackMessage }) {
   useEffect(() => {
     if (animate) Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }).start();
   }, [animate, opacity]);
+  // A swipe down or sideways puts the message away.
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || g.dy > 8,
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.dx) > 48 || g.dy > 24) hideSnackBar();
+      },
+    }),
+  );
   return (
     <Animated.View
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.bar, { backgroundColor: snack.backgroundColor, opacity }]}
+      {...swipe.panHandlers}
     >
       <Text style={styles.text}>{snack.message}</Text>
       {snack.action ? (

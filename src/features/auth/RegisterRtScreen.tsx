@@ -12,7 +12,7 @@ import { fontFor, fonts } from '../../core/theme/fonts';
 import { navigation, usePage } from '../../core/ui/navigation';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
-import { errorMessage, errorText } from '../../core/utils/errors';
+import { errorMessage } from '../../core/utils/errors';
 import { ApiHomeRepository } from '../home/ApiHomeRepository';
 import { HomeScreen } from '../home/HomeScreen';
 import { NikFieldMark, NikPreview } from './components/NikPreview';
@@ -164,7 +164,7 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
       showSnackBar('✅ Dokumen SK RT berhasil dilampirkan.', { backgroundColor: SnackColors.success });
     } catch (error) {
       if (mounted()) {
-        showSnackBar(`Gagal mengambil foto dokumen: ${errorText(error)}`, {
+        showSnackBar(`Gagal mengambil foto dokumen: ${errorMessage(error)}`, {
           backgroundColor: SnackColors.failure,
         });
       }
