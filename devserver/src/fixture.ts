@@ -372,7 +372,7 @@ function wibOn(year: number, month: number, day: number, hour: number, minute = 
   return new Date(Date.UTC(year, month - 1, day, hour, minute) - wibOffsetMs).toISOString();
 }
 
-const monthNames = [
+export const monthNames = [
   'Januari',
   'Februari',
   'Maret',

@@ -3,26 +3,13 @@
  * dues tariff ("/tagihan/master"), the monthly issue of bills ("/tagihan/generate-bulanan") and new cash-book
  * entries ("/kas"; the summary is with the dashboard reads).
  */
+import { monthNames } from '../fixture';
 import { created, fail, objectBody, ok, text, type Router } from '../router';
 import type { DevStore, Json, User } from '../store';
 import { hasRole, requireRole, treasurerRoles, wholeNumber } from './rtAccess';
 
 const paymentMethods = new Set(['QRIS', 'TRANSFER_MANUAL', 'CASH']);
 const cashTypes = new Set(['PEMASUKAN', 'PENGELUARAN']);
-const monthNames = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
