@@ -168,6 +168,7 @@ describe('kept reports are sent again', () => {
 
   it('by the first signed-in list read; only those the server took leave the device', async () => {
     await saveToken('tok');
+    await saveUserData(warga);
     store([
       unsent('lapor_local_2', 'dua'),
       { id: 'lpr-1', status: 'RESOLVED' },
@@ -194,10 +195,24 @@ describe('kept reports are sent again', () => {
 
   it('once, when two list reads run together', async () => {
     await saveToken('tok');
+    await saveUserData(warga);
     store([unsent('lapor_local_1', 'satu')]);
     backend('none');
     await Promise.all([getLaporanList(), getLaporanList()]);
     expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+  });
+
+  it.each<[string, JsonObject | null]>([
+    ['another user', { id: 'u-8' }],
+    ['no user record', null],
+  ])('only those of the signed-in user: with %s they stay on the device, unsent', async (_l, user) => {
+    await saveToken('tok');
+    if (user) await saveUserData(user);
+    store([unsent('lapor_local_1', 'satu')]);
+    backend('none');
+    expect(ids(await getLaporanList())).toEqual(['lapor_local_1', 'lpr-1']);
+    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+    expect(ids(stored())).toEqual(['lapor_local_1']);
   });
 
   it('not while the list read fails', async () => {

@@ -101,9 +101,10 @@ async function postLaporan(body: JsonObject): Promise<{ accepted: boolean; reply
 let resending: Promise<JsonObject[]> | null = null;
 
 /**
- * Sends the reports kept as not yet sent, one by one, and removes from the device those the server took.
- * Answers, newest first, what the list shows in front of the server's: each taken report as the server
- * answered it, each refused one as kept. Concurrent list reads share one round, so nothing is sent twice.
+ * Sends the signed-in user's reports kept as not yet sent, one by one, and removes from the device those the
+ * server took. Answers, newest first, what the list shows in front of the server's: each taken report as the
+ * server answered it, each refused one as kept. Concurrent list reads share one round, so nothing is sent
+ * twice.
  */
 function resendUnsent(): Promise<JsonObject[]> {
   resending ??= (async () => {
@@ -113,14 +114,19 @@ function resendUnsent(): Promise<JsonObject[]> {
         await keyValueStore.remove(StorageKeys.localCustomLaporan).catch(() => undefined);
         return [];
       }
+      // The kept reports outlive a logout. Another user's report sent with this token would be filed under
+      // this user's name, so it waits on the device for its own author.
+      const ownId = idText((await getUserData().catch(() => null))?.id);
       const shown: JsonObject[] = [];
       const taken = new Set<string>();
       for (const report of unsent) {
         let outcome: { accepted: boolean; reply: unknown } = { accepted: false, reply: undefined };
-        try {
-          outcome = await postLaporan(uploadBody(report));
-        } catch {
-          // Stays on the device for the next round.
+        if (ownId !== '' && idText(report.userId) === ownId) {
+          try {
+            outcome = await postLaporan(uploadBody(report));
+          } catch {
+            // Stays on the device for the next round.
+          }
         }
         if (outcome.accepted) {
           taken.add(idText(report.id));
