@@ -101,6 +101,37 @@ describe('product list', () => {
     expect(list[0].isPromoted).toBeUndefined();
   });
 
+  it.each<[string, JsonObject, string]>([
+    [
+      'runs longer on the server',
+      { isPromoted: true, promotedUntil: '2026-10-20T10:00:00.000' },
+      '2026-10-20T10:00:00.000',
+    ],
+    [
+      'ends on the same day',
+      { isPromoted: 1, iklanExpiredAt: '2026-09-20T10:00:00.000' },
+      '2026-09-20T10:00:00.000',
+    ],
+    [
+      'ended earlier on the server',
+      { isPromoted: true, promotedUntil: '2026-09-01T10:00:00.000' },
+      '2026-09-20T10:00:00.000',
+    ],
+    [
+      'is not promoted on the server',
+      { isPromoted: false, promotedUntil: '2026-10-20T10:00:00.000' },
+      '2026-09-20T10:00:00.000',
+    ],
+  ])('a promotion that %s: the later end date shows', async (_l, serverPromotion, shownEnd) => {
+    kv.set('local_custom_lapak', JSON.stringify([promotion]));
+    answer({
+      status: 200,
+      body: products.map((p) => (p.id === promotion.id ? { ...p, ...serverPromotion } : p)),
+    });
+    const product = (await getLapakList()).find((p) => p.id === promotion.id)!;
+    expect(product.promotedUntil ?? product.iklanExpiredAt).toBe(shownEnd);
+  });
+
   it('never shows a promotion record as a product of its own, not even without a server', async () => {
     kv.set('local_custom_lapak', JSON.stringify([promotion]));
     await serverDown();

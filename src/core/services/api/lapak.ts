@@ -5,7 +5,7 @@
  */
 import { getConfig } from '../../config';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { toLocalIsoString } from '../../utils/dates';
+import { parseDateTime, toLocalIsoString } from '../../utils/dates';
 import { AppFormatException } from '../../utils/errors';
 import {
   _getVerifiedList,
@@ -61,6 +61,19 @@ function layPromotion(product: JsonObject, record: JsonObject): void {
   product.promotedUntil = record.promotedUntil ?? null;
 }
 
+/**
+ * The server's own promotion of a product wins over a record kept on this device once it runs at least as
+ * long (a renewal or an extension booked elsewhere); otherwise an old record would show it as expired.
+ */
+function serverPromotionIsNewer(product: JsonObject, record: JsonObject): boolean {
+  const promoted = product.isPromoted === true || product.isPromoted === 1 || product.isPromoted === '1';
+  if (!promoted) return false;
+  const serverEnd = parseDateTime(product.promotedUntil ?? product.iklanExpiredAt ?? product.expiresAt);
+  const localEnd = parseDateTime(record.promotedUntil);
+  if (!serverEnd) return false;
+  return !localEnd || serverEnd.date.getTime() >= localEnd.date.getTime();
+}
+
 async function strictLapakList(): Promise<JsonObject[]> {
   const items = await _getVerifiedList('/lapak');
   if (!items.every(isJsonObject)) throw new AppFormatException('Format daftar dari server tidak sesuai.');
@@ -92,7 +105,7 @@ async function lenientLapakList(): Promise<JsonObject[]> {
     if (!isJsonObject(record) || record.isPromoted !== true) continue;
     const id = idText(record.id);
     const product = id === '' ? undefined : server.find((item) => idText(item.id) === id);
-    if (product) layPromotion(product, record);
+    if (product && !serverPromotionIsNewer(product, record)) layPromotion(product, record);
   }
 
   const joined = server.length > 0 ? server : demoLapak();
