@@ -33,8 +33,6 @@ export interface AppConfig {
   fontHost: string;
   /** Accounts offered by the login screen's demo sheet; empty in production builds. */
   demoAccounts: DemoAccount[];
-  /** RT id used by legacy reads when the user record has none. */
-  defaultRtId: string;
   /** Placeholder RT account number (ten digits) shown when no account is known. */
   placeholderAccountNumber: string;
   /** Virtual-account number of the checkout portal (17 digits). */
@@ -60,7 +58,6 @@ const defaults: AppConfig = {
   adUnitId: 'ca-app-pub-3940256099942544/6300978111',
   fontHost: 'https://fonts.gstatic.com',
   demoAccounts: [],
-  defaultRtId: '1',
   placeholderAccountNumber: '1234567890',
   portalVirtualAccountNumber: '88081234567890123',
   defaultKelurahanName: 'Kelurahan Sukamaju',
@@ -99,7 +96,6 @@ function fromEnvironment(): Partial<AppConfig> {
     adUnitId: process.env.EXPO_PUBLIC_AD_UNIT_ID,
     fontHost: process.env.EXPO_PUBLIC_FONT_HOST,
     demoAccounts: parseDemoAccounts(process.env.EXPO_PUBLIC_DEMO_ACCOUNTS),
-    defaultRtId: process.env.EXPO_PUBLIC_DEFAULT_RT_ID,
     placeholderAccountNumber: process.env.EXPO_PUBLIC_PLACEHOLDER_ACCOUNT_NUMBER,
     portalVirtualAccountNumber: process.env.EXPO_PUBLIC_PORTAL_VA_NUMBER,
     defaultKelurahanName: process.env.EXPO_PUBLIC_DEFAULT_KELURAHAN,

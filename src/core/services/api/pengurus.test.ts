@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  overrideConfig({ apiBaseUrl: `${server.origin}/api`, defaultRtId: 'rt-demo' });
+  overrideConfig({ apiBaseUrl: `${server.origin}/api` });
   server.requests.length = 0;
   server.handle(() => ({ status: 200, body: {} }));
 });

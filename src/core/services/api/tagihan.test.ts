@@ -217,15 +217,14 @@ describe('RT bank account', () => {
     expect(await getRtRekening('rt-03')).toEqual({ ...defaults, namaBank: 'Mandiri', nomorRekening: '777' });
   });
 
-  it("an empty RT id means the user's own RT, else the built-in one", async () => {
-    overrideConfig({ defaultRtId: 'rt-demo' });
-    await getRtRekening('');
+  it("an empty RT id means the user's own RT; without one nothing is read and the copy stays", async () => {
+    keepCopy({ namaBank: 'Mandiri' });
+    answer({ status: 200, body: account });
+    expect(await getRtRekening('')).toEqual({ ...defaults, namaBank: 'Mandiri' });
+    expect(kv.get('rt_rekening_bank')).toBe('Mandiri');
     await saveUserData({ rtId: 42 });
     await getRtRekening('');
-    expect(server.requests.map((r) => r.url)).toEqual([
-      '/api/wilayah/rt/rt-demo/rekening',
-      '/api/wilayah/rt/42/rekening',
-    ]);
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/wilayah/rt/42/rekening']);
   });
 
   it('a save stores the copy first and sends holder, bank and number in their places', async () => {

@@ -237,16 +237,11 @@ function orderForServerReply(local: LocalRekening, server: PartialRekening): Rek
   return local.unsent ? mergeRekening(local.values) : mergeRekening(server, local.values);
 }
 
-async function userHasRt(): Promise<boolean> {
-  const stored = (await getCurrentUser())?.rtId;
-  return stored !== undefined && stored !== null && stored !== '';
-}
-
-async function resolveRtId(rtId: string): Promise<string> {
+/** The RT an account read or save is for: the given id, else the user's own; null when the user has none. */
+async function accountRtId(rtId: string): Promise<string | null> {
   if (rtId !== '') return rtId;
   const stored = (await getCurrentUser())?.rtId;
-  if (stored === undefined || stored === null || stored === '') return getConfig().defaultRtId;
-  return String(stored);
+  return stored === undefined || stored === null || stored === '' ? null : String(stored);
 }
 
 /**
@@ -285,7 +280,9 @@ export async function getInstruksiBayar(tagihanId: string): Promise<JsonObject> 
  */
 export async function getRtRekening(rtId: string): Promise<RekeningRt> {
   const local = await readLocalRekening();
-  const target = await resolveRtId(rtId);
+  // A user without an RT must not be shown (nor have the copy replaced by) another RT's account.
+  const target = await accountRtId(rtId);
+  if (target === null) return mergeRekening(local.values);
   await getToken();
   await getBaseUrl();
   try {
@@ -319,11 +316,10 @@ export async function updateRtRekening(
   nomorRekening: string,
   qrisImageUrl?: string | null,
 ): Promise<JsonObject> {
-  // Without an RT of its own the save must not go anywhere: the built-in default RT is another
-  // neighbourhood, whose residents would be told to pay into this account.
-  if (rtId === '' && !(await userHasRt()))
-    throw new AppException('Data RT tidak ditemukan. Silakan masuk ulang.');
-  const target = await resolveRtId(rtId);
+  // Without an RT of its own the save must not go anywhere: any other RT's residents would be told to pay
+  // into this account.
+  const target = await accountRtId(rtId);
+  if (target === null) throw new AppException('Data RT tidak ditemukan. Silakan masuk ulang.');
   const previous = await readLocalRekening();
   const qris = typeof qrisImageUrl === 'string' && qrisImageUrl !== '' ? qrisImageUrl : null;
   const account: RekeningRt = { namaBank, nomorRekening, atasNamaRekening, qrisImageUrl: qris };
