@@ -5,6 +5,9 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { overrideConfig, type AppConfig } from '../src/core/config';
+import { errorText } from '../src/core/utils/errors';
+
 export interface RecordedRequest {
   method: string;
   /** Path and query as received (still percent-encoded). */
@@ -100,4 +103,67 @@ export async function unreachableOrigin(): Promise<string> {
   const port = (server.address() as AddressInfo).port;
   await new Promise((resolve) => server.close(resolve));
   return `http://127.0.0.1:${port}`;
+}
+
+/** The text a promise fails with (see `errorText`), or undefined when it succeeds. */
+export const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
+
+export interface BackendServerOptions {
+  /** Settings besides the base address, read before each test (so they may name other servers). */
+  config?: () => Partial<AppConfig>;
+  /** What every request is answered with until a test says otherwise. */
+  reply?: Reply;
+}
+
+export interface BackendServer {
+  /** The server the app's base address points at. Usable only inside hooks and tests. */
+  server: TestServer;
+  /** Answers every later request with `reply`. */
+  answer(reply: Reply): void;
+  /** Points the app at an address on which nothing listens. */
+  serverDown(): Promise<void>;
+}
+
+/**
+ * Starts a server for the calling test file and points the app's base address ("<origin>/api") at it before
+ * each test, with its requests forgotten and its answer back to `reply`; the settings go back afterwards.
+ */
+export function setUpBackendServer({
+  config = () => ({}),
+  reply = { status: 200, body: {} },
+}: BackendServerOptions = {}): BackendServer {
+  let running: TestServer | undefined;
+  const started = (): TestServer => {
+    if (!running) throw new Error('The test server runs only inside hooks and tests.');
+    return running;
+  };
+  // The file holds this object from its top level, before the server exists.
+  const server: TestServer = {
+    get origin() {
+      return started().origin;
+    },
+    get requests() {
+      return started().requests;
+    },
+    handle: (handler) => started().handle(handler),
+    close: () => started().close(),
+  };
+
+  beforeAll(async () => {
+    running = await startServer();
+  });
+  afterAll(() => server.close());
+
+  beforeEach(() => {
+    overrideConfig({ apiBaseUrl: `${server.origin}/api`, ...config() });
+    server.requests.length = 0;
+    server.handle(() => reply);
+  });
+  afterEach(() => overrideConfig());
+
+  return {
+    server,
+    answer: (next) => server.handle(() => next),
+    serverDown: async () => overrideConfig({ apiBaseUrl: `${await unreachableOrigin()}/api` }),
+  };
 }

@@ -2,41 +2,16 @@
  * The dashboard reads and resident-service paths, driven through the app's own backend client so that the
  * devserver is held to the contract the app speaks.
  */
-import { overrideConfig } from '../../../src/core/config';
 import { send } from '../../../src/core/platform/http';
 import { ApiService } from '../../../src/core/services/ApiService';
-import { errorText } from '../../../src/core/utils/errors';
-import { unreachableOrigin } from '../../../test/httpServer';
-import { seedAccounts } from '../fixture';
-import { createDevServer, type DevServer } from '../server';
+import { setUpDevServer, type Seed } from '../../../test/devServer';
+import { failureOf, unreachableOrigin } from '../../../test/httpServer';
 import { receivedSinceReset } from './resident';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, env: {}, log: () => undefined });
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
+const { server, signInAs } = setUpDevServer({
   // The public feed must not be needed: the devserver has a quake of its own.
-  overrideConfig({ apiBaseUrl: server.apiUrl, bmkgHost: await unreachableOrigin() });
+  config: async () => ({ bmkgHost: await unreachableOrigin() }),
 });
-afterEach(() => {
-  overrideConfig();
-  server.store.reset();
-});
-
-type Seed = 'ketua' | 'sekretaris' | 'bendahara' | 'security' | 'warga';
-const seedIndex: Record<Seed, number> = { ketua: 0, sekretaris: 1, bendahara: 2, security: 3, warga: 4 };
-
-async function signInAs(seed: Seed) {
-  await ApiService.clearSession();
-  const account = seedAccounts[seedIndex[seed]];
-  await ApiService.login(account.loginId, account.password);
-}
-
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
 
 describe('dashboard reads', () => {
   it('answers the cash summary, news, agenda and latest quake in the shapes the app reads', async () => {

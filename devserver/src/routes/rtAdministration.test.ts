@@ -2,39 +2,15 @@
  * Reports, dues, the RT's bank account, committee, residents and the marketplace, driven through the app's
  * own backend client so that the devserver is held to the contract the app speaks.
  */
-import { overrideConfig } from '../../../src/core/config';
 import { send } from '../../../src/core/platform/http';
 import { ApiService, type JsonObject } from '../../../src/core/services/ApiService';
 import { isLaporanBelumTerkirim } from '../../../src/core/services/api/laporan';
-import { errorText } from '../../../src/core/utils/errors';
-import { seedAccounts, seedIds } from '../fixture';
-import { createDevServer, type DevServer } from '../server';
+import { setUpDevServer } from '../../../test/devServer';
+import { failureOf } from '../../../test/httpServer';
+import { seedIds } from '../fixture';
 import { checkoutsSinceReset } from './lapak';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, env: {}, log: () => undefined });
-});
-afterAll(() => server.close());
-
-beforeEach(() => overrideConfig({ apiBaseUrl: server.apiUrl }));
-afterEach(() => {
-  overrideConfig();
-  server.faults.clear();
-  server.store.reset();
-});
-
-type Seed = 'ketua' | 'sekretaris' | 'bendahara' | 'security' | 'warga';
-const seedIndex: Record<Seed, number> = { ketua: 0, sekretaris: 1, bendahara: 2, security: 3, warga: 4 };
-
-async function signInAs(seed: Seed) {
-  await ApiService.clearSession();
-  const account = seedAccounts[seedIndex[seed]];
-  await ApiService.login(account.loginId, account.password);
-}
-
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
+const { server, signInAs } = setUpDevServer();
 const rt = seedIds.rtId;
 
 describe('reports', () => {

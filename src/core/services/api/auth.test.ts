@@ -1,34 +1,19 @@
 import { overrideConfig } from '../../config';
 import { HttpTimeoutError } from '../../platform/http';
-import { errorText } from '../../utils/errors';
 import { data as kv, keyValueStore } from '../../../../test/fakes/keyValueStore';
 import { data as secure } from '../../../../test/fakes/secureStore';
 import {
   HANG,
-  startServer,
+  failureOf,
+  setUpBackendServer,
   unreachableOrigin,
   type Reply,
-  type TestServer,
 } from '../../../../test/httpServer';
 import { authOps as api } from './auth';
 import { saveToken, setBaseUrl, setTimeoutScaleForTesting } from './client';
 import { getUserData } from './session';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  overrideConfig({ apiBaseUrl: `${server.origin}/api` });
-  server.requests.length = 0;
-});
-afterEach(() => overrideConfig());
-
-const answer = (reply: Reply) => server.handle(() => reply);
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
+const { server, answer } = setUpBackendServer();
 
 describe('login', () => {
   it('sends the identifier as digits alone, stores token then user, and answers the reply', async () => {

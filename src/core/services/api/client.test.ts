@@ -1,9 +1,15 @@
 import { overrideConfig } from '../../config';
 import { HttpTimeoutError } from '../../platform/http';
-import { errorText } from '../../utils/errors';
 import { data as kv, keyValueStore } from '../../../../test/fakes/keyValueStore';
 import { data as secure, secureStore } from '../../../../test/fakes/secureStore';
-import { HANG, startServer, unreachableOrigin, type TestServer } from '../../../../test/httpServer';
+import {
+  HANG,
+  failureOf,
+  setUpBackendServer,
+  startServer,
+  unreachableOrigin,
+  type TestServer,
+} from '../../../../test/httpServer';
 import {
   _getVerified,
   _getVerifiedList,
@@ -20,32 +26,21 @@ import {
   setTimeoutScaleForTesting,
 } from './client';
 
-let builtIn: TestServer;
+const { server: builtIn } = setUpBackendServer({ reply: { status: 200, body: { from: 'builtIn' } } });
 let custom: TestServer;
 let builtInBase: string;
 
 beforeAll(async () => {
-  builtIn = await startServer();
   custom = await startServer();
   builtInBase = `${builtIn.origin}/api`;
 });
 
-afterAll(async () => {
-  await builtIn.close();
-  await custom.close();
-});
+afterAll(() => custom.close());
 
 beforeEach(() => {
-  overrideConfig({ apiBaseUrl: builtInBase });
-  builtIn.requests.length = 0;
   custom.requests.length = 0;
-  builtIn.handle(() => ({ status: 200, body: { from: 'builtIn' } }));
   custom.handle(() => ({ status: 200, body: { from: 'custom' } }));
 });
-
-afterEach(() => overrideConfig());
-
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
 
 describe('base address', () => {
   it('passes over a stored local address after a restart and keeps it in storage', async () => {

@@ -1,7 +1,8 @@
 import { overrideConfig } from '../../config';
-import { errorText } from '../../utils/errors';
 import {
   HANG,
+  failureOf,
+  setUpBackendServer,
   startServer,
   unreachableOrigin,
   type Reply,
@@ -10,7 +11,6 @@ import {
 import { saveToken, setTimeoutScaleForTesting } from './client';
 import { feedOps as api } from './feed';
 
-let backend: TestServer;
 let bmkg: TestServer;
 
 const quake = {
@@ -21,25 +21,17 @@ const quake = {
 };
 const bmkgFeed = (gempa: Record<string, unknown>) => ({ status: 200, body: { Infogempa: { gempa } } });
 
+const { server: backend, answer } = setUpBackendServer({ config: () => ({ bmkgHost: bmkg.origin }) });
+
 beforeAll(async () => {
-  backend = await startServer();
   bmkg = await startServer();
 });
-afterAll(async () => {
-  await backend.close();
-  await bmkg.close();
-});
+afterAll(() => bmkg.close());
 
 beforeEach(() => {
-  overrideConfig({ apiBaseUrl: `${backend.origin}/api`, bmkgHost: bmkg.origin });
-  backend.requests.length = 0;
   bmkg.requests.length = 0;
   bmkg.handle(() => ({ status: 404, body: {} }));
 });
-afterEach(() => overrideConfig());
-
-const answer = (reply: Reply) => backend.handle(() => reply);
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
 
 describe('agenda', () => {
   it('signed out, the lenient read sends nothing and answers the three demonstration agendas', async () => {

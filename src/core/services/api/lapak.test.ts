@@ -1,7 +1,5 @@
-import { overrideConfig } from '../../config';
-import { errorText } from '../../utils/errors';
 import { data as kv } from '../../../../test/fakes/keyValueStore';
-import { startServer, unreachableOrigin, type Reply, type TestServer } from '../../../../test/httpServer';
+import { failureOf, setUpBackendServer, type Reply } from '../../../../test/httpServer';
 import { saveToken, type JsonObject } from './client';
 import {
   boostLapakProduk,
@@ -14,23 +12,9 @@ import {
 } from './lapak';
 import { saveUserData } from './session';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
+const { server, answer, serverDown } = setUpBackendServer({
+  config: () => ({ duitkuTestHost: 'https://sandbox.gateway.test' }),
 });
-afterAll(() => server.close());
-
-beforeEach(() => {
-  overrideConfig({ apiBaseUrl: `${server.origin}/api`, duitkuTestHost: 'https://sandbox.gateway.test' });
-  server.requests.length = 0;
-  server.handle(() => ({ status: 200, body: {} }));
-});
-afterEach(() => overrideConfig());
-
-const answer = (reply: Reply) => server.handle(() => reply);
-const serverDown = async () => overrideConfig({ apiBaseUrl: `${await unreachableOrigin()}/api` });
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
 const ids = (list: JsonObject[]) => list.map((p) => p.id);
 const demoIds = ['lapak_demo_1', 'lapak_demo_3', 'lapak_demo_2', 'lapak_demo_4'];
 

@@ -1,13 +1,5 @@
-import { overrideConfig } from '../../config';
-import { errorText } from '../../utils/errors';
 import { data as kv } from '../../../../test/fakes/keyValueStore';
-import {
-  startServer,
-  unreachableOrigin,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../../../../test/httpServer';
+import { failureOf, setUpBackendServer, type RecordedRequest, type Reply } from '../../../../test/httpServer';
 import { saveToken, type JsonObject } from './client';
 import {
   createLaporan,
@@ -19,23 +11,7 @@ import {
 } from './laporan';
 import { saveUserData } from './session';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  overrideConfig({ apiBaseUrl: `${server.origin}/api` });
-  server.requests.length = 0;
-  server.handle(() => ({ status: 200, body: [] }));
-});
-afterEach(() => overrideConfig());
-
-const answer = (reply: Reply) => server.handle(() => reply);
-const serverDown = async () => overrideConfig({ apiBaseUrl: `${await unreachableOrigin()}/api` });
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
+const { server, answer, serverDown } = setUpBackendServer({ reply: { status: 200, body: [] } });
 const stored = (): JsonObject[] => JSON.parse(kv.get('local_custom_laporan') ?? 'null') ?? [];
 const store = (reports: JsonObject[]) => kv.set('local_custom_laporan', JSON.stringify(reports));
 const ids = (list: unknown[]) => (list as JsonObject[]).map((r) => r.id);

@@ -1,6 +1,4 @@
-import { overrideConfig } from '../../config';
-import { errorText } from '../../utils/errors';
-import { startServer, unreachableOrigin, type Reply, type TestServer } from '../../../../test/httpServer';
+import { failureOf, setUpBackendServer, type Reply } from '../../../../test/httpServer';
 import { saveToken, type JsonObject } from './client';
 import {
   addOrUpdatePengurus,
@@ -15,23 +13,7 @@ import {
 } from './pengurus';
 import { saveUserData } from './session';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  overrideConfig({ apiBaseUrl: `${server.origin}/api` });
-  server.requests.length = 0;
-  server.handle(() => ({ status: 200, body: {} }));
-});
-afterEach(() => overrideConfig());
-
-const answer = (reply: Reply) => server.handle(() => reply);
-const serverDown = async () => overrideConfig({ apiBaseUrl: `${await unreachableOrigin()}/api` });
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
+const { server, answer, serverDown } = setUpBackendServer();
 const emptySummary = {
   totalRumah: 0,
   totalWarga: 0,

@@ -1,31 +1,16 @@
 import { overrideConfig } from '../../config';
 import { HttpTimeoutError } from '../../platform/http';
-import { errorText } from '../../utils/errors';
 import {
   HANG,
-  startServer,
+  failureOf,
+  setUpBackendServer,
   unreachableOrigin,
   type Reply,
-  type TestServer,
 } from '../../../../test/httpServer';
 import { saveToken, setTimeoutScaleForTesting } from './client';
 import { residentOps as api } from './resident';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  overrideConfig({ apiBaseUrl: `${server.origin}/api` });
-  server.requests.length = 0;
-});
-afterEach(() => overrideConfig());
-
-const answer = (reply: Reply) => server.handle(() => reply);
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
+const { server, answer } = setUpBackendServer();
 
 const agenda = { judul: 'Rapat', kategori: 'RAPAT_RT', tanggalMulai: '2026-09-10T19:30:00', lokasi: 'Balai' };
 const camera = { namaTitik: 'Gerbang Utara', streamUrl: 'https://video.example/live/1' };

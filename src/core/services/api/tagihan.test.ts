@@ -1,13 +1,5 @@
-import { overrideConfig } from '../../config';
-import { errorText } from '../../utils/errors';
 import { data as kv } from '../../../../test/fakes/keyValueStore';
-import {
-  startServer,
-  unreachableOrigin,
-  type RecordedRequest,
-  type Reply,
-  type TestServer,
-} from '../../../../test/httpServer';
+import { failureOf, setUpBackendServer, type RecordedRequest, type Reply } from '../../../../test/httpServer';
 import { saveToken, setBaseUrl, type JsonObject } from './client';
 import { clearSession, saveUserData } from './session';
 import {
@@ -19,26 +11,10 @@ import {
   updateRtRekening,
 } from './tagihan';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startServer();
+const { server, answer, serverDown } = setUpBackendServer({
+  config: () => ({ placeholderAccountNumber: '9990001112' }),
 });
-afterAll(() => server.close());
-
-beforeEach(() => {
-  overrideConfig({ apiBaseUrl: `${server.origin}/api`, placeholderAccountNumber: '9990001112' });
-  server.requests.length = 0;
-  server.handle(() => ({ status: 200, body: {} }));
-});
-afterEach(() => {
-  overrideConfig();
-  jest.useRealTimers();
-});
-
-const answer = (reply: Reply) => server.handle(() => reply);
-const serverDown = async () => overrideConfig({ apiBaseUrl: `${await unreachableOrigin()}/api` });
-const failureOf = (promise: Promise<unknown>) => promise.then(() => undefined, errorText);
+afterEach(() => jest.useRealTimers());
 
 /** Sets the device's clock (only the clock: requests and their time-outs run as usual). */
 function clockAt(date: Date) {
