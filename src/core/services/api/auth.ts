@@ -3,7 +3,7 @@
  * update.
  */
 import {
-  _getWithFallback,
+  _getDecoded,
   _postWithFallback,
   _sendOneOff,
   decodeJson,
@@ -91,8 +91,7 @@ async function checkNikAvailability(nik: string): Promise<JsonObject> {
 /** The RTs a new resident may join; never with a token, never fails. */
 async function getPublicRtList(): Promise<unknown[]> {
   try {
-    const reply = await _getWithFallback('/auth/list-rt', null);
-    const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+    const decoded = await _getDecoded('/auth/list-rt', null);
     return Array.isArray(decoded) ? decoded : [];
   } catch {
     return [];

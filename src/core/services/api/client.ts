@@ -111,6 +111,22 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An id (or any member compared as one) as text; "" when it is missing. */
+export function idText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The records in order, without those that have no id and without a second record of an id. */
+export function uniqueById<T>(records: readonly T[]): T[] {
+  const seen = new Set<string>();
+  return records.filter((record) => {
+    const id = isJsonObject(record) ? idText(record.id) : '';
+    if (id === '' || seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+}
+
 /** Decodes a reply body; a body that is not JSON fails as a format failure with the reader's own text. */
 export function decodeJson(body: string): unknown {
   try {
@@ -194,6 +210,15 @@ export function _getWithFallback(path: string, token?: string | null): Promise<H
     20,
     'Gagal memuat data dari server backend: ',
   );
+}
+
+/**
+ * The decoded body of a 200 reply to `_getWithFallback`; undefined for any other status or a body that is not
+ * JSON. A server that cannot be reached still fails.
+ */
+export async function _getDecoded(path: string, token?: string | null): Promise<unknown> {
+  const reply = await _getWithFallback(path, token);
+  return reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
 }
 
 /** POST without a token, whatever the status; falls back to the built-in address like `_getWithFallback`. */

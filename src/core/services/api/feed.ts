@@ -6,9 +6,9 @@ import { getConfig } from '../../config';
 import { send } from '../../platform/http';
 import { AppFormatException } from '../../utils/errors';
 import {
+  _getDecoded,
   _getVerified,
   _getVerifiedList,
-  _getWithFallback,
   _sendOneOff,
   encodeSegment,
   getToken,
@@ -25,8 +25,7 @@ async function getAgendaList({ allowFallback = true }: ReadOptions = {}): Promis
   try {
     const token = await getToken();
     if (token !== null) {
-      const reply = await _getWithFallback('/agenda', token);
-      const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+      const decoded = await _getDecoded('/agenda', token);
       if (Array.isArray(decoded)) return decoded;
     }
   } catch {
@@ -61,8 +60,7 @@ async function getMembershipSummary(): Promise<JsonObject> {
 async function getGempaTerkini({ allowFallback = true }: ReadOptions = {}): Promise<JsonObject | null> {
   try {
     if (allowFallback) {
-      const reply = await _getWithFallback('/gempa/terkini', null);
-      const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+      const decoded = await _getDecoded('/gempa/terkini', null);
       if (isJsonObject(decoded) && isJsonObject(decoded.data)) return decoded.data;
     } else {
       const value = await _getVerified('/gempa/terkini', false);

@@ -8,25 +8,23 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { parseDateTime, toLocalIsoString } from '../../utils/dates';
 import { AppFormatException } from '../../utils/errors';
 import {
+  _getDecoded,
   _getVerifiedList,
-  _getWithFallback,
   _lapakMutation,
   _request,
   _sendOneOff,
   encodeSegment,
   getToken,
+  idText,
   isJsonObject,
   tryDecodeJson,
+  uniqueById,
   type JsonObject,
   type ReadOptions,
 } from './client';
 import { demoLapak } from './demoData';
 import { getUserData } from './session';
 import { StorageKeys } from './storageKeys';
-
-function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function sellerIdOf(product: JsonObject): string | null {
   if (product.sellerId !== undefined && product.sellerId !== null) return String(product.sellerId);
@@ -89,8 +87,7 @@ async function lenientLapakList(): Promise<JsonObject[]> {
   let server: JsonObject[] = [];
   try {
     userId = await currentUserId();
-    const reply = await _getWithFallback('/lapak', await getToken());
-    const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+    const decoded = await _getDecoded('/lapak', await getToken());
     if (Array.isArray(decoded) && decoded.length > 0 && decoded.every(isJsonObject)) {
       server = decoded.map((item) =>
         userId !== null && sellerIdOf(item) === userId ? { ...item, isOwner: true } : { ...item },
@@ -108,14 +105,7 @@ async function lenientLapakList(): Promise<JsonObject[]> {
     if (product && !serverPromotionIsNewer(product, record)) layPromotion(product, record);
   }
 
-  const joined = server.length > 0 ? server : demoLapak();
-  const seen = new Set<string>();
-  return joined.filter((product) => {
-    const id = idText(product.id);
-    if (id === '' || seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
+  return uniqueById(server.length > 0 ? server : demoLapak());
 }
 
 /**

@@ -8,14 +8,16 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { toLocalIsoString } from '../../utils/dates';
 import { AppException } from '../../utils/errors';
 import {
-  _getWithFallback,
+  _getDecoded,
   _sendOneOff,
   encodeSegment,
   getBaseUrl,
   getToken,
+  idText,
   isJsonObject,
   replyMessage,
   tryDecodeJson,
+  uniqueById,
   type JsonObject,
   type UserData,
 } from './client';
@@ -45,10 +47,6 @@ const localMembers = [
   BELUM_TERKIRIM,
 ];
 
-function idText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** The reports kept on the device; an empty list for nothing stored, unreadable text or another value. */
 async function readLocal(): Promise<JsonObject[]> {
   try {
@@ -73,16 +71,6 @@ async function readLocalForUpdate(): Promise<JsonObject[]> {
 async function writeLocal(reports: JsonObject[]): Promise<void> {
   if (reports.length === 0) await keyValueStore.remove(StorageKeys.localCustomLaporan);
   else await keyValueStore.setString(StorageKeys.localCustomLaporan, JSON.stringify(reports));
-}
-
-function uniqueById(reports: JsonObject[]): JsonObject[] {
-  const seen = new Set<string>();
-  return reports.filter((report) => {
-    const id = isJsonObject(report) ? idText(report.id) : '';
-    if (id === '' || seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
 }
 
 /** The report as the form sent it, without what the device added when it kept it. */
@@ -159,8 +147,7 @@ export async function getLaporanList(): Promise<JsonObject[]> {
   const token = await getToken().catch(() => null);
   if (token !== null) {
     try {
-      const reply = await _getWithFallback('/laporan', token);
-      const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+      const decoded = await _getDecoded('/laporan', token);
       if (Array.isArray(decoded)) {
         const server = decoded as JsonObject[];
         const serverIds = new Set(server.map((report) => idText(report?.id)));

@@ -4,12 +4,11 @@
  */
 import { AppException } from '../../utils/errors';
 import {
-  _getWithFallback,
+  _getDecoded,
   _request,
   encodeSegment,
   getBaseUrl,
   getToken,
-  tryDecodeJson,
   isJsonObject,
   type JsonObject,
   type UserData,
@@ -45,8 +44,7 @@ export async function getPengurusList(): Promise<JsonObject[]> {
     const token = await getToken();
     const rtId = rtIdForRead(await getCurrentUser());
     if (rtId !== null) {
-      const reply = await _getWithFallback(rtPath(rtId, '/pengurus'), token);
-      const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+      const decoded = await _getDecoded(rtPath(rtId, '/pengurus'), token);
       if (Array.isArray(decoded) && decoded.length > 0) result = decoded as JsonObject[];
     }
   } catch {
@@ -94,8 +92,7 @@ export async function getWargaList(): Promise<JsonObject> {
     const token = await getToken();
     const rtId = rtIdForRead(await getCurrentUser());
     if (rtId !== null) {
-      const reply = await _getWithFallback(rtPath(rtId, '/warga'), token);
-      const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+      const decoded = await _getDecoded(rtPath(rtId, '/warga'), token);
       if (isJsonObject(decoded)) return decoded;
     }
   } catch {
@@ -119,8 +116,7 @@ export async function addWarga(resident: JsonObject): Promise<JsonObject> {
 export async function getMasterTagihan(): Promise<unknown[]> {
   try {
     const token = await getToken();
-    const reply = await _getWithFallback('/tagihan/master', token);
-    const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+    const decoded = await _getDecoded('/tagihan/master', token);
     if (Array.isArray(decoded)) return decoded;
   } catch {
     // Answered below.

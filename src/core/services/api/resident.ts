@@ -2,15 +2,7 @@
  * The writes of the resident services: agenda entries, camera links, the quake broadcast and the SOS alarm,
  * with the camera list. The backend decides who may write; the app sends the token whenever one is stored.
  */
-import {
-  _getWithFallback,
-  _request,
-  _sendOneOff,
-  encodeSegment,
-  getToken,
-  tryDecodeJson,
-  type JsonObject,
-} from './client';
+import { _getDecoded, _request, _sendOneOff, encodeSegment, getToken, type JsonObject } from './client';
 
 async function createAgenda(agenda: JsonObject): Promise<JsonObject> {
   return (await _request({
@@ -35,8 +27,7 @@ async function deleteAgenda(id: string | number): Promise<void> {
 async function getCctvList(): Promise<unknown[]> {
   try {
     const token = await getToken();
-    const reply = await _getWithFallback('/cctv', token);
-    const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+    const decoded = await _getDecoded('/cctv', token);
     return Array.isArray(decoded) ? decoded : [];
   } catch {
     return [];

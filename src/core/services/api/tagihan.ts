@@ -9,8 +9,8 @@ import { keyValueStore } from '../../platform/keyValueStore';
 import { toLocalIsoString } from '../../utils/dates';
 import { AppException } from '../../utils/errors';
 import {
+  _getDecoded,
   _getVerifiedList,
-  _getWithFallback,
   _sendOneOff,
   encodeSegment,
   getBaseUrl,
@@ -74,8 +74,7 @@ export async function getTagihanSaya({ allowFallback = true }: ReadOptions = {})
   try {
     const token = await getToken();
     if (token !== null) {
-      const reply = await _getWithFallback('/tagihan/saya', token);
-      const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+      const decoded = await _getDecoded('/tagihan/saya', token);
       if (Array.isArray(decoded)) return decoded;
     }
   } catch {
