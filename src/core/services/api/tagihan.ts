@@ -322,12 +322,10 @@ export async function updateRtRekening(
   const previous = await readLocalRekening();
   const qris = typeof qrisImageUrl === 'string' && qrisImageUrl !== '' ? qrisImageUrl : null;
   const account: RekeningRt = { namaBank, nomorRekening, atasNamaRekening, qrisImageUrl: qris };
-  await keyValueStore.setString(StorageKeys.rtRekeningBank, namaBank);
-  await keyValueStore.setString(StorageKeys.rtRekeningNomor, nomorRekening);
-  await keyValueStore.setString(StorageKeys.rtRekeningAn, atasNamaRekening);
-  if (qris !== null) await keyValueStore.setString(StorageKeys.rtRekeningQris, qris);
-  else await keyValueStore.remove(StorageKeys.rtRekeningQris);
-  await keyValueStore.setString(StorageKeys.rtRekeningBelumTerkirim, 'true');
+  await writeLocalRekening({
+    values: { namaBank, nomorRekening, atasNamaRekening, qrisImageUrl: qris ?? undefined },
+    unsent: true,
+  });
 
   await getToken();
   await getBaseUrl();
