@@ -1,6 +1,7 @@
 import { keyValueStore } from '../platform/keyValueStore';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { errorText } from '../utils/errors';
+import { toWhatsAppNumber } from '../utils/phone';
 import { NativeChannel } from './NativeChannel';
 
 /** The data map of a push message: text keys to text values. */
@@ -97,7 +98,7 @@ export class NotificationService {
    * rest and is only logged.
    */
   static async initialize(): Promise<void> {
-    const m = NotificationService._messaging;
+    const m = messaging;
     try {
       m.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
       // The answer does not matter: without permission messages still arrive, only the tray stays quiet.
@@ -141,7 +142,7 @@ export class NotificationService {
    */
   static registerBackgroundHandler(): void {
     try {
-      NotificationService._messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+      messaging.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
     } catch (error) {
       log(`Background message handler registration error: ${errorText(error)}`);
     }
@@ -153,7 +154,7 @@ export class NotificationService {
       const topic = NotificationService._rtTopicFor(rtId);
       NotificationService._rtTopic = topic;
       NotificationService._queueWrite(() => keyValueStore.setString(rtTopicStorageKey, topic));
-      await NotificationService._messaging.subscribeToTopic(topic);
+      await messaging.subscribeToTopic(topic);
     } catch (error) {
       log(`Error subscribing to RT topic: ${errorText(error)}`);
     }
@@ -168,7 +169,7 @@ export class NotificationService {
       await NotificationService._pendingWrite;
       const topic = NotificationService._rtTopic ?? (await keyValueStore.getString(rtTopicStorageKey));
       if (!topic) return;
-      await NotificationService._messaging.unsubscribeFromTopic(topic);
+      await messaging.unsubscribeFromTopic(topic);
       // A newer subscription made meanwhile stays remembered.
       if (NotificationService._rtTopic === topic || NotificationService._rtTopic === null) {
         NotificationService._rtTopic = null;
@@ -220,15 +221,11 @@ export class NotificationService {
   /** The message whose notification started the app from the terminated state, or null. Never fails. */
   static async getInitialMessage(): Promise<PushMessage | null> {
     try {
-      return await NotificationService._messaging.getInitialNotification();
+      return await messaging.getInitialNotification();
     } catch (error) {
       log(`Error getting initial FCM message: ${errorText(error)}`);
       return null;
     }
-  }
-
-  private static get _messaging() {
-    return messaging;
   }
 
   private static _identifier(value: unknown): string | null {
@@ -239,10 +236,7 @@ export class NotificationService {
 
   // The national form (leading 0) and the international form (62, with or without "+") compare equal.
   private static _normalizedPhone(value: unknown): string | null {
-    if (value === null || value === undefined) return null;
-    const digits = String(value).replace(/[^0-9]/g, '');
-    if (digits === '') return null;
-    return digits.startsWith('0') ? `62${digits.slice(1)}` : digits;
+    return toWhatsAppNumber(value) || null;
   }
 
   private static _route(
@@ -285,10 +279,10 @@ export class NotificationService {
   }
 
   /**
-   * Takes the own-alarm values from the store. In the UI's own context they equal what memory holds once the
-   * pending writes are done; in a context of its own (the background handler) memory starts empty.
+   * Takes the own-alarm values from the store, for the background handler. In the UI's own context they equal
+   * what memory holds once the pending writes are done; in a context of its own (the background handler)
+   * memory starts empty.
    */
-  /** @internal for the background handler */
   static async _restoreOwnAlarm(): Promise<void> {
     await NotificationService._pendingWrite;
     const version = NotificationService._ownAlarmVersion;
