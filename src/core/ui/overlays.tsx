@@ -1,11 +1,4 @@
-import React, {
-  createContext,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import React, { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -17,8 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isReducedMotion } from './reducedMotion';
-import { isTestHarness } from './testHarness';
+import { useEntryAnimation } from './useEntryAnimation';
 
 /**
  * Modal bottom sheets and dialogs. Each is opened by a function that answers a promise of its result: the
@@ -153,20 +145,13 @@ export function useOverlay(): OverlayHandle {
   return handle;
 }
 
-function useEntryAnimation() {
-  const animate = !isTestHarness() && !isReducedMotion();
-  const [progress] = useState(() => new Animated.Value(animate ? 0 : 1));
-  useEffect(() => {
-    if (animate) Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: true }).start();
-  }, [animate, progress]);
-  return progress;
-}
+const entryMs = 250;
 
 function SheetFrame({ entry }: { entry: OverlayEntry }) {
   const options = entry.sheet ?? {};
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const progress = useEntryAnimation();
+  const progress = useEntryAnimation(entryMs);
   const radius = options.topRadius ?? 32;
   const maxHeight = options.isScrollControlled
     ? height - (options.useSafeArea ? insets.top : 0)
@@ -214,7 +199,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
 }
 
 function DialogFrame({ entry }: { entry: OverlayEntry }) {
-  const progress = useEntryAnimation();
+  const progress = useEntryAnimation(entryMs);
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable

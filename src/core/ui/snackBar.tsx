@@ -1,11 +1,10 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
 import { fonts } from '../theme/fonts';
-import { isReducedMotion } from './reducedMotion';
-import { isTestHarness } from './testHarness';
+import { useEntryAnimation } from './useEntryAnimation';
 
 /** Bar colours by kind of message. */
 export const SnackColors = {
@@ -85,11 +84,7 @@ function subscribe(listener: () => void) {
 const getCurrent = () => current;
 
 function SnackBarView({ snack }: { snack: SnackMessage }) {
-  const animate = !isTestHarness() && !isReducedMotion();
-  const [opacity] = useState(() => new Animated.Value(animate ? 0 : 1));
-  useEffect(() => {
-    if (animate) Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: true }).start();
-  }, [animate, opacity]);
+  const opacity = useEntryAnimation(200);
   // A swipe down or sideways puts the message away.
   const [swipe] = useState(() =>
     PanResponder.create({
