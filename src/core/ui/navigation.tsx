@@ -79,7 +79,7 @@ class NavigationController {
     if (animate) {
       Animated.timing(progress, { toValue: 1, duration, useNativeDriver: true }).start(() => {
         entry.entered = true;
-        this.leaving = this.leaving.filter((r) => !r.leavingUnder || r.leavingUnder !== entry.key);
+        this.leaving = this.leaving.filter((r) => r.leavingUnder !== entry.key);
         this.changed();
       });
     }

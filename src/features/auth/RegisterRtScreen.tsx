@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TiltCard } from '../../core/components/TiltCard';
-import { imagePicker, jpegDataUrl } from '../../core/platform/imagePicker';
+import { imagePicker, jpegDataUrl, type ImageSource } from '../../core/platform/imagePicker';
 import { ApiService } from '../../core/services/ApiService';
 import { NikService, type NikData } from '../../core/services/NikService';
 import { colors } from '../../core/theme/colors';
@@ -39,7 +39,7 @@ import {
 } from './components/registrationForm';
 import { ResidenceSection } from './components/ResidenceSection';
 import { RoleCard } from './components/RoleCard';
-import { RtAreaSection, type PhotoSource } from './components/RtAreaSection';
+import { RtAreaSection } from './components/RtAreaSection';
 import { SectionHeading } from './components/SectionHeading';
 import { LoginScreen } from './LoginScreen';
 
@@ -153,7 +153,7 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
     }
   };
 
-  const pickLegalitasDocument = async (source: PhotoSource) => {
+  const pickLegalitasDocument = async (source: ImageSource) => {
     try {
       const photo = await imagePicker.pickImage({ source, imageQuality: 75, maxWidth: 1280 });
       if (!photo) return;

@@ -27,7 +27,7 @@ class OtpSession {
     this.cancelTimer();
   }
 
-  /** Runs `tick` every second until cancelled or replaced; answers the timer. */
+  /** Runs `tick` every second until cancelled or replaced; `tick` is handed its own timer. */
   startTimer(tick: (timer: ReturnType<typeof setInterval>) => void): void {
     this.cancelTimer();
     const timer = setInterval(() => tick(timer), 1000);

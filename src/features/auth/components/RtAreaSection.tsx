@@ -2,13 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ImageSource } from '../../../core/platform/imagePicker';
 import { colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { RegisterTextField } from './RegisterTextField';
 import { sampleVillageName, type RegistrationFields } from './registrationForm';
 import { SectionHeading } from './SectionHeading';
-
-export type PhotoSource = 'camera' | 'gallery';
 
 interface Props {
   fields: RegistrationFields;
@@ -17,7 +16,7 @@ interface Props {
   /** The attached decree photo, if any, and its local file for the preview. */
   skDocumentDataUrl: string | null;
   skDocumentPath: string | null;
-  onPick: (source: PhotoSource) => void;
+  onPick: (source: ImageSource) => void;
   onRemove: () => void;
 }
 
