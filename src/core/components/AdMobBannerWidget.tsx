@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { getConfig } from '../config';
 import { AdBanner, adBannerSizes, type AdBannerSize } from '../platform/ads';
-import { argb } from '../theme/colors';
+import { argb, colors } from '../theme/colors';
 import { fontFor } from '../theme/fonts';
 import { useMounted } from '../ui/useMounted';
 
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
     borderWidth: 1,
-    borderColor: argb('FFE2E8F0'),
+    borderColor: colors.outline,
     borderRadius: 16,
     boxShadow: '0px 2px 10px rgba(15,23,42,0.016)',
     paddingVertical: 8,
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 2,
   },
-  caption: { color: argb('FF64748B'), fontSize: 10, fontFamily: fontFor('PlusJakartaSans', 700) },
+  caption: { color: colors.textMuted, fontSize: 10, fontFamily: fontFor('PlusJakartaSans', 700) },
   tag: {
     backgroundColor: argb('FFFFF8E1'),
     borderWidth: 1,

@@ -15,7 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { argb } from '../theme/colors';
+import { colors } from '../theme/colors';
 import { useMounted } from '../ui/useMounted';
 import { useReducedMotion } from '../ui/reducedMotion';
 import { clamp, perspectiveTransform } from './perspective';
@@ -29,8 +29,8 @@ export interface DepthCarouselProps {
   viewportFraction: number;
 }
 
-const idleColor = argb('FFE2E8F0');
-const activeColor = argb('FF2563EB');
+const idleColor = colors.outline;
+const activeColor = colors.primary;
 
 /** The fractional page shown now; 0 until the pager knows its size. */
 function currentPage(offset: SharedValue<number>, pageWidth: SharedValue<number>): number {

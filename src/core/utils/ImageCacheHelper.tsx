@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { argb } from '../theme/colors';
+import { argb, colors } from '../theme/colors';
 import { cornerRadiusStyle, type CornerRadii } from './cornerRadii';
 
 /**
@@ -126,7 +126,7 @@ function Picture({ uri, width, height, showLoadingBox, fallback }: PictureProps)
       ) : null}
       {!ready && !loaded && showLoadingBox ? (
         <View key="loading" style={[StyleSheet.absoluteFill, styles.loadingBox]}>
-          <ActivityIndicator size={20} color={argb('FF2563EB')} />
+          <ActivityIndicator size={20} color={colors.primary} />
         </View>
       ) : null}
       <Image
@@ -216,7 +216,7 @@ export class ImageCacheHelper {
   static _defaultPlaceholder(height?: number, width?: number): ReactElement {
     return (
       <View style={[frameStyle(width, height), styles.placeholder]}>
-        <MaterialCommunityIcons name="image-outline" size={28} color={argb('FF94A3B8')} />
+        <MaterialCommunityIcons name="image-outline" size={28} color={colors.hint} />
       </View>
     );
   }

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IsometricVillage3D } from '../../core/components/IsometricVillage3D';
 import { ApiService } from '../../core/services/ApiService';
-import { argb } from '../../core/theme/colors';
+import { argb, colors } from '../../core/theme/colors';
 import { fontFor } from '../../core/theme/fonts';
 import { navigation } from '../../core/ui/navigation';
 import { showDialog } from '../../core/ui/overlays';
@@ -251,6 +251,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     fontFamily: fontFor('PlusJakartaSans', 600),
     fontSize: 10,
-    color: argb('FF94A3B8'),
+    color: colors.hint,
   },
 });

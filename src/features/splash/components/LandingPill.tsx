@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../core/theme/colors';
+import { argb, colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
 
 export interface LandingPillProps {
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: argb('FFE2E8F0'),
+    borderColor: colors.outline,
     backgroundColor: '#FFFFFF',
     boxShadow: '0px 2px 6px 0px rgba(15,23,42,0.04)',
   },

@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     fontFamily: fontFor('PlusJakartaSans', 400),
     fontSize: 12,
-    color: argb('FF64748B'),
+    color: colors.textMuted,
   },
   fieldLabel: {
     marginTop: 14,
