@@ -1,9 +1,10 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { startServer } from './httpServer';
 
 /**
  * A small stand-in for the backend's "/auth" paths on 127.0.0.1, for screen tests that need to decide each
- * answer (or hold it back) themselves. Every request is recorded with its decoded body.
+ * answer (or hold it back) themselves, on the shared test server. Every request is recorded with its decoded body.
  */
 
 export interface Reply {
@@ -15,7 +16,7 @@ export interface RecordedRequest {
   method: string;
   path: string;
   body: unknown;
-  headers: IncomingMessage['headers'];
+  headers: IncomingHttpHeaders;
 }
 
 type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
@@ -68,46 +69,32 @@ function defaults(): [string, string, Handler][] {
   ];
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    request.on('error', reject);
-  });
-}
-
 export async function startAuthBackend(): Promise<AuthBackend> {
   const routes = defaults();
   const requests: RecordedRequest[] = [];
-  const server: Server = createServer(async (req, res) => {
-    const raw = await readBody(req);
-    const path = (req.url ?? '').replace(/^\/api/, '').split('?')[0];
-    let body: unknown = raw;
-    try {
-      body = raw ? JSON.parse(raw) : null;
-    } catch {
-      // Kept as text.
-    }
-    const recorded: RecordedRequest = { method: req.method ?? '', path, body, headers: req.headers };
+  const server = await startServer(async (request) => {
+    const path = request.url.replace(/^\/api/, '').split('?')[0];
+    // A body that is not JSON is kept as text.
+    const body = request.body === '' ? null : request.json !== undefined ? request.json : request.body;
+    const recorded: RecordedRequest = { method: request.method, path, body, headers: request.headers };
     requests.push(recorded);
     // The newest matching route wins, so a test can replace a default.
-    const route = [...routes].reverse().find(([m, prefix]) => m === req.method && path.startsWith(prefix));
+    const route = [...routes]
+      .reverse()
+      .find(([m, prefix]) => m === request.method && path.startsWith(prefix));
     const reply: Reply = route ? await route[2](recorded) : { status: 404, body: { message: 'Not found' } };
-    res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(reply.body));
+    return {
+      status: reply.status ?? 200,
+      // Every answer is JSON, a text too.
+      body: typeof reply.body === 'string' ? JSON.stringify(reply.body) : reply.body,
+      headers: { 'Content-Type': 'application/json' },
+    };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
   return {
-    baseUrl: `http://127.0.0.1:${port}/api`,
+    baseUrl: `${server.origin}/api`,
     requests,
     requestsTo: (path) => requests.filter((r) => r.path === path),
     on: (method, prefix, handler) => routes.push([method, prefix, handler]),
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close: () => server.close(),
   };
 }

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -9,6 +7,7 @@ import { navigation } from '../../core/ui/navigation';
 import { currentSnackBar } from '../../core/ui/snackBar';
 import { data as storedValues } from '../../../test/fakes/keyValueStore';
 import { data as storedSecrets } from '../../../test/fakes/secureStore';
+import { startServer, type TestServer } from '../../../test/httpServer';
 import { flush, renderApp } from '../../../test/renderApp';
 import { LoginScreen } from './LoginScreen';
 
@@ -19,34 +18,31 @@ interface LoginReply {
   /** Sent as it stands instead of the JSON of `body`. */
   raw?: string;
 }
-let server: Server;
+let server: TestServer;
 let answer: (body: Record<string, unknown>) => LoginReply | Promise<LoginReply>;
 const received: Record<string, unknown>[] = [];
 
 beforeAll(async () => {
-  server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', async () => {
-      const body = JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}');
-      received.push({ path: request.url, ...body });
-      const reply = await answer(body);
-      response.writeHead(reply.status, { 'Content-Type': reply.raw ? 'text/html' : 'application/json' });
-      response.end(reply.raw ?? JSON.stringify(reply.body));
-    });
+  server = await startServer(async (request) => {
+    const body = (request.json ?? {}) as Record<string, unknown>;
+    received.push({ path: request.url, ...body });
+    const reply = await answer(body);
+    return reply.raw !== undefined
+      ? { status: reply.status, body: reply.raw }
+      : {
+          status: reply.status,
+          body: JSON.stringify(reply.body),
+          headers: { 'Content-Type': 'application/json' },
+        };
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 });
 
-afterAll(async () => {
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   received.length = 0;
   answer = () => ({ status: 500, body: { message: 'not scripted' } });
-  const { port } = server.address() as AddressInfo;
-  overrideConfig({ apiBaseUrl: `http://127.0.0.1:${port}/api`, demoAccounts: [] });
+  overrideConfig({ apiBaseUrl: `${server.origin}/api`, demoAccounts: [] });
 });
 
 afterEach(() => overrideConfig());
