@@ -3,8 +3,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { startServer } from './httpServer';
 
 /**
- * A small stand-in for the backend's "/auth" paths on 127.0.0.1, for screen tests that need to decide each
- * answer (or hold it back) themselves, on the shared test server. Every request is recorded with its decoded body.
+ * A small stand-in for the backend's "/auth" paths on the shared test server, for screen tests that need to
+ * decide each answer (or hold it back) themselves. Every request is recorded with its decoded body.
  */
 
 export interface Reply {
