@@ -129,5 +129,3 @@ export function getConfig(): AppConfig {
 export function overrideConfig(values?: Partial<AppConfig>): void {
   overrides = values ? { ...overrides, ...values } : {};
 }
-
-export const configDefaults: Readonly<AppConfig> = defaults;
