@@ -180,13 +180,14 @@ describe('SplashScreen server-address dialog', () => {
     },
   );
 
-  it('stays open without a message when the address cannot be stored', async () => {
+  it('stays open and says so when the address cannot be stored', async () => {
     await showSplash();
     await openServerDialog();
     keyValueStore.script.fail('setString', new Error('disk full'));
     fireEvent.changeText(screen.getByLabelText('Server API URL'), 'https://rt03.example.id/api');
     await press('Simpan');
     expect(screen.getByText('Konfigurasi Server IP')).toBeTruthy();
+    expect(screen.getByText('Alamat belum dapat disimpan di perangkat: disk full')).toBeTruthy();
     expect(currentSnackBar()).toBeNull();
     // Already in force for this run.
     expect(await ApiService.getBaseUrl()).toBe('https://rt03.example.id/api');

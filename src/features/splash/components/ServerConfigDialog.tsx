@@ -7,6 +7,7 @@ import { ApiService } from '../../../core/services/ApiService';
 import { argb, colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
+import { errorMessage } from '../../../core/utils/errors';
 import { useMounted } from '../../../core/ui/useMounted';
 
 /**
@@ -42,9 +43,13 @@ export function ServerConfigDialog({ initialAddress, close }: ServerConfigDialog
     setSaving(true);
     try {
       await ApiService.setBaseUrl(trimmed);
-    } catch {
-      // The address is already in force for this run; only storing it failed, so the dialog stays open.
-      if (mounted()) setSaving(false);
+    } catch (error) {
+      // The address is already in force for this run; only storing it failed, so the dialog stays open
+      // and says so, rather than closing as if it had been kept.
+      if (mounted()) {
+        setSaving(false);
+        setProblem(`Alamat belum dapat disimpan di perangkat: ${errorMessage(error)}`);
+      }
       return;
     }
     if (!mounted()) return;
