@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { deferred, otpCode, startAuthBackend, type AuthBackend, type Reply } from '../../../test/authBackend';
 import { fakePhoto, imagePicker } from '../../../test/fakes/imagePicker';
-import { renderApp } from '../../../test/renderApp';
+import { flush, renderApp } from '../../../test/renderApp';
 import { overrideConfig } from '../../core/config';
 import { ApiService } from '../../core/services/ApiService';
 import { navigation } from '../../core/ui/navigation';
@@ -349,6 +349,16 @@ describe('the OTP sheet', () => {
   }
 
   const resendButton = () => screen.getByRole('button', { name: 'Kirim Ulang OTP' });
+
+  it('opens one sheet and sends one code however often the button is tapped', async () => {
+    backend.on('POST', '/auth/send-otp', () => ({ body: { message: 'Kode dikirim' } }));
+    await openSheet();
+    await submit();
+    await waitFor(() => expect(backend.requestsTo('/auth/send-otp')).toHaveLength(1));
+    await flush(5);
+    expect(screen.getAllByText(sheetTitle)).toHaveLength(1);
+    expect(backend.requestsTo('/auth/send-otp')).toHaveLength(1);
+  });
 
   it('sends the first code by itself, then counts down a minute before a new one may be asked for', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });

@@ -72,6 +72,7 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
   const [publicRts, setPublicRts] = useState<PublicRtOption[]>([]);
   const [selectedRtId, setSelectedRtId] = useState<string | null>(null);
   const [isLoadingRts, setIsLoadingRts] = useState(false);
+  const otpSheetOpen = useRef(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isCheckingNik, setIsCheckingNik] = useState(false);
   const [nikData, setNikData] = useState<NikData | null>(null);
@@ -226,18 +227,23 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
   };
 
   const startRegistrationWithOtp = () => {
+    // A second tap while the code sheet is open would open another sheet and send another code.
+    if (otpSheetOpen.current) return;
     const problem = registrationProblem(selectedRole, fields, nikError, selectedRtId);
     if (problem) {
       showSnackBar(problem, { backgroundColor: SnackColors.failure });
       return;
     }
     const submission: Submission = { role: selectedRole, fields, skDocumentDataUrl, selectedRtId };
+    otpSheetOpen.current = true;
     void showOtpVerificationModal({
       email: fields.email,
       isScreenShown: mounted,
       onVerified: () => {
         if (mounted()) void executeFinalRegistration(submission);
       },
+    }).finally(() => {
+      otpSheetOpen.current = false;
     });
   };
 
