@@ -70,13 +70,21 @@ describe.each(cases)('%s fake', (_name, fake, method, args, byDefault) => {
 });
 
 describe('fake device state', () => {
-  it('plays a denied permission that one request grants, and keeps what was copied and opened', async () => {
+  it('plays a denied permission that one request grants, refuses a fix without service or permission, and keeps what was copied and opened', async () => {
     device.permission = 'denied';
     await expect(locationService.requestPermission()).resolves.toBe('whileInUse');
     device.permission = 'deniedForever';
     await expect(locationService.requestPermission()).resolves.toBe('deniedForever');
+    await expect(
+      locationService.getCurrentPosition({ accuracy: 'medium', timeLimitMs: 4000 }),
+    ).rejects.toThrow('Izin lokasi');
     resetLocation();
     await expect(locationService.checkPermission()).resolves.toBe('whileInUse');
+    device.serviceEnabled = false;
+    await expect(locationService.getCurrentPosition({ accuracy: 'high', timeLimitMs: 6000 })).rejects.toThrow(
+      'Layanan lokasi',
+    );
+    resetLocation();
 
     await clipboard.setText('Salin ini');
     await urlLauncher.open('tel:0812');
@@ -86,7 +94,7 @@ describe('fake device state', () => {
 });
 
 describe('web view fake', () => {
-  it('hands navigation, progress, load and error events to the screen, and counts reloads', () => {
+  it('hands navigation, progress, load and error events to the screen, and counts reloads', async () => {
     const events: unknown[] = [];
     const ref = createRef<PlatformWebViewHandle>();
     const screen = render(
@@ -94,7 +102,10 @@ describe('web view fake', () => {
         ref={ref}
         sourceUrl="https://pay.example/checkout"
         javaScriptEnabled
-        onShouldStartLoad={(url) => !url.includes('resultCode=00')}
+        // Links of other schemes are answered after a wait, as when another app is asked first.
+        onShouldStartLoad={(url) =>
+          url.startsWith('https:') ? !url.includes('resultCode=00') : Promise.resolve(!url.startsWith('tel:'))
+        }
         onProgress={(p) => events.push(['progress', p])}
         onLoadStart={(url) => events.push(['start', url])}
         onLoadEnd={(url) => events.push(['end', url])}
@@ -104,8 +115,10 @@ describe('web view fake', () => {
     expect(screen.getByTestId('platform-web-view')).toBeTruthy();
     expect(webView.props?.javaScriptEnabled).toBe(true);
 
-    expect(webView.navigate('https://pay.example/return?resultCode=00')).toBe(false);
-    expect(webView.navigate('https://pay.example/step2')).toBe(true);
+    await expect(webView.navigate('https://pay.example/return?resultCode=00')).resolves.toBe(false);
+    await expect(webView.navigate('tel:0812')).resolves.toBe(false);
+    await expect(webView.navigate('https://pay.example/step2')).resolves.toBe(true);
+    await expect(webView.navigate('market://details?id=x')).resolves.toBe(true);
     webView.fail({ description: 'HTTP 404 Not Found', isMainFrame: false });
     ref.current?.reload();
 
@@ -113,6 +126,9 @@ describe('web view fake', () => {
       ['start', 'https://pay.example/step2'],
       ['progress', 1],
       ['end', 'https://pay.example/step2'],
+      ['start', 'market://details?id=x'],
+      ['progress', 1],
+      ['end', 'market://details?id=x'],
       ['error', 'HTTP 404 Not Found', false],
     ]);
     expect(webView.reloads).toBe(1);

@@ -44,11 +44,14 @@ export const webView = {
   get reloads(): number {
     return shown.reloads;
   },
-  /** The page asks to go to `url`; answers whether the screen let it. */
-  requestNavigation(url: string): boolean {
+  /**
+   * The page asks to go to `url`; answers whether the screen let it, once the screen has answered (a
+   * rejected answer counts as no).
+   */
+  async requestNavigation(url: string): Promise<boolean> {
     let allowed = true;
-    act(() => {
-      allowed = current().onShouldStartLoad?.(url) ?? true;
+    await act(async () => {
+      allowed = await Promise.resolve(current().onShouldStartLoad?.(url) ?? true).catch(() => false);
     });
     return allowed;
   },
@@ -65,10 +68,13 @@ export const webView = {
     const props = current();
     act(() => props.onError?.({ code: -1, isMainFrame: true, url: props.sourceUrl, ...error }));
   },
-  /** A whole navigation: asks first; when allowed, starts, reaches 100 % and finishes. */
-  navigate(url: string): boolean {
-    const allowed = webView.requestNavigation(url);
-    if (allowed) {
+  /**
+   * A whole navigation: asks first; when allowed (and the web view is still shown), starts, reaches
+   * 100 % and finishes.
+   */
+  async navigate(url: string): Promise<boolean> {
+    const allowed = await webView.requestNavigation(url);
+    if (allowed && shown.props) {
       webView.startLoad(url);
       webView.progress(1);
       webView.finishLoad(url);

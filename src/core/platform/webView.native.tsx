@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 
 import type { PlatformWebViewComponent, PlatformWebViewHandle, PlatformWebViewProps } from './webView.types';
@@ -14,19 +14,46 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<
   PlatformWebViewProps
 >(function PlatformWebView(props, ref) {
   const view = useRef<WebView>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
   useImperativeHandle(ref, () => ({ reload: () => view.current?.reload() }), []);
-  const { onShouldStartLoad, onProgress, onLoadStart, onLoadEnd, onError } = props;
+  // The library needs the answer to a navigation at once. One that comes later is played as "stay here",
+  // then, when it is a yes, the address is loaded in a fresh web view: the library cannot be told to load
+  // an address, and a source equal to the one it already has would not load again.
+  const [late, setLate] = useState<{ url: string; from: string; count: number } | null>(null);
+  const { sourceUrl, onShouldStartLoad, onProgress, onLoadStart, onLoadEnd, onError } = props;
+  const lateHere = late !== null && late.from === sourceUrl;
+
+  const shouldStart = (url: string): boolean => {
+    const answer = onShouldStartLoad?.(url) ?? true;
+    if (typeof answer === 'boolean') return answer;
+    answer.then(
+      (allowed) => {
+        if (allowed && alive.current)
+          setLate((last) => ({ url, from: sourceUrl, count: (last?.count ?? 0) + 1 }));
+      },
+      () => undefined,
+    );
+    return false;
+  };
+
   return (
     <WebView
+      key={late?.count ?? 0}
       ref={view}
-      source={{ uri: props.sourceUrl }}
+      source={{ uri: lateHere ? late.url : sourceUrl }}
       style={props.style}
       testID={props.testID}
       javaScriptEnabled={props.javaScriptEnabled ?? false}
       originWhitelist={everyOrigin}
       // Pages that open a new window load in this one, so that their navigation is seen too.
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={(request) => onShouldStartLoad?.(request.url) ?? true}
+      onShouldStartLoadWithRequest={(request) => shouldStart(request.url)}
       onLoadProgress={(event) => onProgress?.(event.nativeEvent.progress)}
       onLoadStart={(event) => onLoadStart?.(event.nativeEvent.url)}
       onLoadEnd={(event) => onLoadEnd?.(event.nativeEvent.url)}

@@ -17,10 +17,11 @@ export interface PlatformWebViewProps {
   javaScriptEnabled?: boolean;
   /**
    * Asked before the page navigates to another address (not for the first load): true lets it go,
-   * false keeps the page where it is. Must answer at once; start slow work (opening another app)
-   * after answering.
+   * false keeps the page where it is. An answer that needs a wait (asking whether another app takes
+   * the link) may come as a promise: the page stays where it is meanwhile and goes on to the address
+   * when the promise answers true. A rejected promise counts as false.
    */
-  onShouldStartLoad?: (url: string) => boolean;
+  onShouldStartLoad?: (url: string) => boolean | Promise<boolean>;
   /** Load progress of the current page, from 0 to 1. */
   onProgress?: (progress: number) => void;
   onLoadStart?: (url: string) => void;
