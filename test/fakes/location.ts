@@ -1,8 +1,9 @@
-import type {
-  LocationPermission,
-  LocationService,
-  Position,
-  PositionRequest,
+import {
+  isLocationGranted,
+  type LocationPermission,
+  type LocationService,
+  type Position,
+  type PositionRequest,
 } from '../../src/core/platform/location.types';
 import { scriptable } from './scriptable';
 
@@ -32,7 +33,12 @@ export const locationService = scriptable<LocationService & Record<string, (...a
     if (device.permission === 'denied') device.permission = device.permissionAfterRequest;
     return device.permission;
   },
-  getCurrentPosition: async (_request: PositionRequest) => ({ ...device.position }),
+  // As on a device, a fix needs the service on and the permission given; it never asks for the permission.
+  getCurrentPosition: async (_request: PositionRequest) => {
+    if (!device.serviceEnabled) throw new Error('Layanan lokasi perangkat mati');
+    if (!isLocationGranted(device.permission)) throw new Error('Izin lokasi belum diberikan');
+    return { ...device.position };
+  },
 });
 
 export function resetLocation(): void {
