@@ -6,8 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from './core/theme/AppTheme';
 import { fontAssets } from './core/theme/fonts';
 import { UiRoot } from './core/ui/UiRoot';
-import { devGalleryPage } from './features/dev/devGallery';
-import { SplashScreen } from './features/splash/SplashScreen';
+import { routeTable } from './app/routeTable';
+import { galleryRequested } from './features/dev/devGallery';
 
 /** Theme changes are animated over this many milliseconds (the app has one theme, so none happen yet). */
 export const themeAnimationDurationMs = 200;
@@ -20,7 +20,7 @@ export function DovraApp() {
   return (
     <PaperProvider theme={AppTheme.lightTheme}>
       <StatusBar style="dark" />
-      <UiRoot initialPage={devGalleryPage() ?? <SplashScreen />} />
+      <UiRoot routes={routeTable} initialRoute={galleryRequested() ? 'Gallery' : 'Splash'} />
     </PaperProvider>
   );
 }

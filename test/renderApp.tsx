@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { routeTable } from '../src/app/routeTable';
 import { AppTheme } from '../src/core/theme/AppTheme';
 import { hideSnackBar } from '../src/core/ui/snackBar';
 import { overlays } from '../src/core/ui/overlays';
@@ -13,7 +14,7 @@ export function renderApp(page: ReactElement) {
   hideSnackBar();
   return render(
     <PaperProvider theme={AppTheme.lightTheme}>
-      <UiRoot initialPage={page} />
+      <UiRoot routes={routeTable} initialPage={page} />
     </PaperProvider>,
   );
 }

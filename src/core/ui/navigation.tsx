@@ -10,19 +10,22 @@ import { Animated, BackHandler, StyleSheet, View } from 'react-native';
 
 import { overlays } from './overlays';
 import { isReducedMotion } from './reducedMotion';
+import type {
+  RouteArgs,
+  RouteDefinition,
+  RouteName,
+  RouteResult,
+  RouteTable,
+  TransitionOptions,
+} from './routes';
 import { isTestHarness } from './testHarness';
+
+export type { TransitionOptions } from './routes';
 
 /**
  * A page stack in which every page is a promise: `push` answers the result the page closes with (or
  * undefined when it is closed without one, replaced or removed).
  */
-
-export interface TransitionOptions {
-  /** "page" slides and fades a page in (the default); "fade" only fades it. */
-  transition?: 'page' | 'fade';
-  /** Duration of the entry animation in milliseconds (page 300, fade 350 by default). */
-  durationMs?: number;
-}
 
 interface RouteEntry {
   key: string;
@@ -36,6 +39,24 @@ interface RouteEntry {
 }
 
 let nextKey = 1;
+
+let routeTable: Partial<Record<string, RouteDefinition<RouteName>>> = {};
+
+/** Installs the app's pages; the root calls it before the first page is shown. */
+export function setRouteTable(table: Partial<RouteTable> | Record<string, RouteDefinition<never>>) {
+  routeTable = table as Record<string, RouteDefinition<RouteName>>;
+}
+
+/** The element of a registered page, opened with `params`. */
+export function pageElementFor(name: RouteName, params?: unknown): ReactElement {
+  return pageElement(name, params);
+}
+
+function pageElement(name: string, params: unknown): ReactElement {
+  const route = routeTable[name];
+  if (!route) throw new Error(`No page is registered as "${name}"`);
+  return React.createElement(route.component as React.ComponentType<object>, (params ?? {}) as object);
+}
 
 class NavigationController {
   private routes: RouteEntry[] = [];
@@ -87,7 +108,7 @@ class NavigationController {
   }
 
   /** Opens a page on top; answers the result it closes with. */
-  push<T = unknown>(element: ReactElement, options?: TransitionOptions): Promise<T | undefined> {
+  pushElement<T = unknown>(element: ReactElement, options?: TransitionOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.routes.push(
         this.makeEntry(element, options, resolve as (v: unknown) => void, this.routes.length > 0),
@@ -116,7 +137,7 @@ class NavigationController {
   }
 
   /** Puts a page in place of the top one; the replaced page answers `result`. */
-  replace<T = unknown>(
+  replaceElement<T = unknown>(
     element: ReactElement,
     options?: TransitionOptions,
     result?: unknown,
@@ -132,7 +153,7 @@ class NavigationController {
   }
 
   /** Makes `element` the only page (login, logout): every other page is removed and answers undefined. */
-  setOnlyRoute<T = unknown>(element: ReactElement, options?: TransitionOptions): Promise<T | undefined> {
+  resetElement<T = unknown>(element: ReactElement, options?: TransitionOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const old = this.routes;
       const entry = this.makeEntry(element, options, resolve as (v: unknown) => void, old.length > 0);
@@ -143,6 +164,24 @@ class NavigationController {
       this.changed();
       old.forEach((r) => r.resolve(undefined));
     });
+  }
+
+  /** Opens the page `name` on top; answers the result it closes with, or undefined. */
+  push<R extends RouteName>(name: R, ...args: RouteArgs<R>): Promise<RouteResult<R> | undefined> {
+    const [params, options] = args;
+    return this.pushElement(pageElement(name, params), options);
+  }
+
+  /** Puts the page `name` in place of the top one; the replaced page answers undefined. */
+  replace<R extends RouteName>(name: R, ...args: RouteArgs<R>): Promise<RouteResult<R> | undefined> {
+    const [params, options] = args;
+    return this.replaceElement(pageElement(name, params), options);
+  }
+
+  /** Makes the page `name` the only one (sign-in, logout): back then leads nowhere before it. */
+  reset<R extends RouteName>(name: R, ...args: RouteArgs<R>): Promise<RouteResult<R> | undefined> {
+    const [params, options] = args;
+    return this.resetElement(pageElement(name, params), options);
   }
 
   canPop(): boolean {

@@ -41,7 +41,7 @@ function Opener() {
       <Text>Hasil: {result}</Text>
       <Button
         label="Buka"
-        onPress={async () => setResult(String(await navigation.push<string>(<ResultPage />)))}
+        onPress={async () => setResult(String(await navigation.pushElement<string>(<ResultPage />)))}
       />
     </View>
   );
@@ -71,7 +71,7 @@ describe('page stack', () => {
     renderApp(<Opener />);
     fireEvent.press(screen.getByText('Buka'));
     await act(async () => {
-      void navigation.setOnlyRoute(<Text>Masuk</Text>, { transition: 'fade', durationMs: 350 });
+      void navigation.resetElement(<Text>Masuk</Text>, { transition: 'fade', durationMs: 350 });
     });
     expect(screen.getByText('Masuk')).toBeTruthy();
     expect(screen.queryByText('Halaman hasil')).toBeNull();

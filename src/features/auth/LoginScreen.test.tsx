@@ -9,7 +9,6 @@ import { data as storedValues } from '../../../test/fakes/keyValueStore';
 import { data as storedSecrets } from '../../../test/fakes/secureStore';
 import { startServer, type TestServer } from '../../../test/httpServer';
 import { flush, renderApp } from '../../../test/renderApp';
-import { LoginScreen } from './LoginScreen';
 
 /** A sign-in endpoint on 127.0.0.1 whose answer each test decides. */
 interface LoginReply {
@@ -59,7 +58,7 @@ function Below() {
 /** The sign-in page pushed on top of another page, as the welcome page does. */
 async function showLogin() {
   renderApp(<Below />);
-  act(() => void navigation.push(<LoginScreen />));
+  act(() => void navigation.push('Login'));
   await flush();
 }
 

@@ -12,12 +12,9 @@ import { navigation, usePage } from '../../core/ui/navigation';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
 import { errorMessage } from '../../core/utils/errors';
-import { ApiHomeRepository } from '../home/ApiHomeRepository';
-import { HomeScreen } from '../home/HomeScreen';
 import { showDemoAccountsModal } from './components/DemoAccountsSheet';
 import { LoginBrandCard } from './components/LoginBrandCard';
 import { LoginField } from './components/LoginField';
-import { RegisterRtScreen } from './RegisterRtScreen';
 
 const submitLabel = 'Masuk ke Lingkungan';
 
@@ -69,7 +66,7 @@ export function LoginScreen() {
       const name = greetingName(reply);
       if (mounted()) {
         showSnackBar(`Selamat datang kembali, ${name}! 👋`, { backgroundColor: SnackColors.success });
-        void navigation.setOnlyRoute(<HomeScreen repository={new ApiHomeRepository()} />);
+        void navigation.reset('Home');
       }
     } catch (error) {
       if (mounted()) {
@@ -213,7 +210,7 @@ export function LoginScreen() {
           <Pressable
             accessibilityRole="button"
             hitSlop={8}
-            onPress={() => void navigation.push(<RegisterRtScreen initialRole="RT" />)}
+            onPress={() => void navigation.push('RegisterRt', { initialRole: 'RT' })}
           >
             <Text style={styles.registerLink}>Daftar RT / Warga Baru</Text>
           </Pressable>

@@ -10,7 +10,6 @@ import { ApiService } from '../../core/services/ApiService';
 import { navigation } from '../../core/ui/navigation';
 import { overlays } from '../../core/ui/overlays';
 import { currentSnackBar, hideSnackBar } from '../../core/ui/snackBar';
-import { RegisterRtScreen } from './RegisterRtScreen';
 
 // The pages this screen leads to are other screens' business; stand-ins show where the user landed.
 jest.mock('../home/HomeScreen', () => {
@@ -59,7 +58,7 @@ afterEach(async () => {
 async function openRegistration(initialRole: 'RT' | 'WARGA' = 'RT') {
   renderApp(<Text>Halaman sebelumnya</Text>);
   await act(async () => {
-    void navigation.push(<RegisterRtScreen initialRole={initialRole} />);
+    void navigation.push('RegisterRt', { initialRole });
   });
   await waitFor(() => expect(backend.requestsTo('/auth/list-rt')).toHaveLength(1));
 }

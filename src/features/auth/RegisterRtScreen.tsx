@@ -13,8 +13,6 @@ import { navigation, usePage } from '../../core/ui/navigation';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
 import { errorMessage } from '../../core/utils/errors';
-import { ApiHomeRepository } from '../home/ApiHomeRepository';
-import { HomeScreen } from '../home/HomeScreen';
 import { NikFieldMark, NikPreview } from './components/NikPreview';
 import { showOtpVerificationModal } from './components/OtpVerificationSheet';
 import { RegisterHeaderCard } from './components/RegisterHeaderCard';
@@ -41,7 +39,6 @@ import { ResidenceSection } from './components/ResidenceSection';
 import { RoleCard } from './components/RoleCard';
 import { RtAreaSection } from './components/RtAreaSection';
 import { SectionHeading } from './components/SectionHeading';
-import { LoginScreen } from './LoginScreen';
 
 export interface RegisterRtScreenProps {
   /** "RT" founds a new RT; "WARGA" joins one that is registered. */
@@ -198,7 +195,7 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
                 ? 'RT Berhasil Didaftarkan!'
                 : 'Pendaftaran Warga Berhasil!';
           showSnackBar(message, { backgroundColor: SnackColors.success });
-          void navigation.setOnlyRoute(<HomeScreen repository={new ApiHomeRepository()} />);
+          void navigation.reset('Home');
         }
       }
     } catch (error) {
@@ -212,8 +209,8 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
               label: 'MASUK SEKARANG',
               onPress: () => {
                 // The message can outlive the form; with the form gone the login page simply opens.
-                if (mounted()) void navigation.replace(<LoginScreen />);
-                else void navigation.push(<LoginScreen />);
+                if (mounted()) void navigation.replace('Login');
+                else void navigation.push('Login');
               },
             },
           });

@@ -3,15 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../core/theme/colors';
 import { fontFor } from '../../core/theme/fonts';
-import type { HomeRepository } from './ApiHomeRepository';
+import { ApiHomeRepository, type HomeRepository } from './ApiHomeRepository';
 
 export interface HomeScreenProps {
-  /** Where the dashboard takes its data from. */
-  repository: HomeRepository;
+  /** Where the dashboard takes its data from (the backend unless a test hands in its own). */
+  repository?: HomeRepository;
 }
 
 /** The dashboard. For now a plain page, so that sign-in and registration have a place to land. */
-export function HomeScreen({ repository }: HomeScreenProps) {
+
+export function HomeScreen({ repository = new ApiHomeRepository() }: HomeScreenProps) {
   return (
     <View style={styles.page}>
       <Text accessibilityRole="header" style={styles.title}>

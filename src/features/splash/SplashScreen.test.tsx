@@ -70,15 +70,16 @@ describe('SplashScreen session check', () => {
   });
 
   it('fades the dashboard in as the only page, so going back cannot return to the splash', async () => {
-    const setOnlyRoute = jest.spyOn(navigation, 'setOnlyRoute');
+    const reset = jest.spyOn(navigation, 'reset');
     storedSecrets.set('access_token', 'secret-token');
     storedValues.set('user_data', JSON.stringify(user));
     await showSplash();
-    expect(setOnlyRoute).toHaveBeenCalledTimes(1);
-    expect(setOnlyRoute.mock.calls[0][1]).toEqual({ transition: 'fade', durationMs: 350 });
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(reset.mock.calls[0][0]).toBe('Home');
+    expect(reset.mock.calls[0][2]).toEqual({ transition: 'fade', durationMs: 350 });
     expect(navigation.canPop()).toBe(false);
     expect(screen.getByText('Beranda')).toBeTruthy();
-    setOnlyRoute.mockRestore();
+    reset.mockRestore();
   });
 
   it.each([
@@ -90,14 +91,14 @@ describe('SplashScreen session check', () => {
     ],
     ['fails', () => Promise.reject(new Error('no navigator'))],
   ])('shows the two buttons when opening the dashboard %s', async (_label, failure) => {
-    const setOnlyRoute = jest.spyOn(navigation, 'setOnlyRoute').mockImplementation(failure);
+    const reset = jest.spyOn(navigation, 'reset').mockImplementation(failure);
     storedSecrets.set('access_token', 'secret-token');
     storedValues.set('user_data', JSON.stringify(user));
     await showSplash();
-    expect(setOnlyRoute).toHaveBeenCalledTimes(1);
+    expect(reset).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Masuk Akun')).toBeTruthy();
     expect(screen.queryByText('Menghubungkan ekosistem RT...')).toBeNull();
-    setOnlyRoute.mockRestore();
+    reset.mockRestore();
   });
 
   it('shows the connecting bar for 1.6 s outside the test harness', async () => {

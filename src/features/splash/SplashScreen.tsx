@@ -11,10 +11,6 @@ import { navigation } from '../../core/ui/navigation';
 import { showDialog } from '../../core/ui/overlays';
 import { isTestHarness } from '../../core/ui/testHarness';
 import { useMounted } from '../../core/ui/useMounted';
-import { LoginScreen } from '../auth/LoginScreen';
-import { RegisterRtScreen } from '../auth/RegisterRtScreen';
-import { ApiHomeRepository } from '../home/ApiHomeRepository';
-import { HomeScreen } from '../home/HomeScreen';
 import { LandingLogo } from './components/LandingLogo';
 import { LandingPill } from './components/LandingPill';
 import { ServerConfigDialog } from './components/ServerConfigDialog';
@@ -63,10 +59,7 @@ export function SplashScreen() {
       // Should the dashboard fail to open, the welcome page must not keep its connecting bar for good.
       try {
         navigation
-          .setOnlyRoute(<HomeScreen repository={new ApiHomeRepository()} />, {
-            transition: 'fade',
-            durationMs: homeFadeMs,
-          })
+          .reset('Home', undefined, { transition: 'fade', durationMs: homeFadeMs })
           .catch(showButtons);
       } catch {
         showButtons();
@@ -125,7 +118,7 @@ export function SplashScreen() {
             <>
               <Pressable
                 accessibilityRole="button"
-                onPress={() => void navigation.push(<LoginScreen />)}
+                onPress={() => void navigation.push('Login')}
                 style={({ pressed }) => [styles.primaryButton, pressed ? styles.pressed : null]}
               >
                 <Text style={styles.primaryLabel}>Masuk Akun</Text>
@@ -133,7 +126,7 @@ export function SplashScreen() {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                onPress={() => void navigation.push(<RegisterRtScreen initialRole="RT" />)}
+                onPress={() => void navigation.push('RegisterRt', { initialRole: 'RT' })}
                 style={({ pressed }) => [styles.secondaryButton, pressed ? styles.pressed : null]}
               >
                 <Text style={styles.secondaryLabel}>Daftar RT / Warga Baru</Text>

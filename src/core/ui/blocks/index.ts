@@ -1,0 +1,4 @@
+export { DovraButton, type DovraButtonProps, type DovraButtonVariant } from './DovraButton';
+export { DovraAppBar, AppBarAction, type DovraAppBarProps } from './DovraAppBar';
+export { DovraTextField, type DovraTextFieldProps } from './DovraTextField';
+export { SectionCard, DovraDivider, type SectionCardProps } from './SectionCard';

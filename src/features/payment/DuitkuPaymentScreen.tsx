@@ -1,0 +1,14 @@
+import React from 'react';
+
+import { PlaceholderPage } from '../../core/ui/PlaceholderPage';
+
+/** Not built yet: a stand-in page, so that the dashboard's links lead somewhere. */
+
+export function DuitkuPaymentScreen(props: {
+  paymentUrl: string;
+  title: string;
+  amount: number;
+  merchantOrderId?: string;
+}) {
+  return <PlaceholderPage title="Pembayaran" />;
+}
