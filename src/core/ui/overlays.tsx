@@ -134,6 +134,11 @@ export function showDialog<T = unknown>(
 
 interface OverlayHandle {
   close: (value?: unknown) => void;
+  /**
+   * While false, a barrier tap and the back button leave the sheet or dialog open (a save is running);
+   * `close` still works.
+   */
+  setDismissible: (dismissible: boolean) => void;
 }
 
 const OverlayContext = createContext<OverlayHandle | null>(null);
@@ -146,6 +151,22 @@ export function useOverlay(): OverlayHandle {
 }
 
 const entryMs = 250;
+
+const handles = new WeakMap<OverlayEntry, OverlayHandle>();
+
+function handleFor(entry: OverlayEntry): OverlayHandle {
+  let handle = handles.get(entry);
+  if (!handle) {
+    handle = {
+      close: entry.close,
+      setDismissible: (dismissible) => {
+        entry.dismissible = dismissible;
+      },
+    };
+    handles.set(entry, handle);
+  }
+  return handle;
+}
 
 function SheetFrame({ entry }: { entry: OverlayEntry }) {
   const options = entry.sheet ?? {};
@@ -191,7 +212,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
             },
           ]}
         >
-          <OverlayContext.Provider value={{ close: entry.close }}>{body}</OverlayContext.Provider>
+          <OverlayContext.Provider value={handleFor(entry)}>{body}</OverlayContext.Provider>
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
@@ -213,7 +234,7 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
       />
       <KeyboardAvoidingView behavior="padding" style={styles.dialogCenter} pointerEvents="box-none">
         <Animated.View accessibilityViewIsModal style={[styles.dialog, { opacity: progress }]}>
-          <OverlayContext.Provider value={{ close: entry.close }}>{entry.content}</OverlayContext.Provider>
+          <OverlayContext.Provider value={handleFor(entry)}>{entry.content}</OverlayContext.Provider>
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
