@@ -1,0 +1,56 @@
+/**
+ * The marketplace's data source. `ApiLapakRepository` forwards every call to `ApiService` and holds nothing;
+ * a call's failure reaches the caller unchanged.
+ */
+import { ApiService, type JsonObject, type UserData } from '../../core/services/ApiService';
+import { LapakProduct, type AdPackage } from './lapakModels';
+
+export interface LapakRepository {
+  /** The products in the backend's order. */
+  loadProducts(): Promise<LapakProduct[]>;
+  /** The stored user record, or null. */
+  loadUser(): Promise<UserData | null>;
+  /** Creates a product (no `id`) or changes the product with `id`. */
+  save(payload: JsonObject, id?: string): Promise<void>;
+  remove(productId: string): Promise<void>;
+  /** Books a paid promotion of the product with the package. */
+  promote(productId: string, adPackage: AdPackage): Promise<void>;
+}
+
+export class ApiLapakRepository implements LapakRepository {
+  async loadProducts(): Promise<LapakProduct[]> {
+    let list: unknown[];
+    try {
+      list = await ApiService.getLapakList({ allowFallback: false });
+    } catch {
+      // Signed out, an odd reply or no connection: the lenient read never fails.
+      list = await ApiService.getLapakList({ allowFallback: true });
+    }
+    return list
+      .filter((item): item is JsonObject => typeof item === 'object' && item !== null && !Array.isArray(item))
+      .map((item) => LapakProduct.fromJson(item));
+  }
+
+  loadUser(): Promise<UserData | null> {
+    return ApiService.getUserData();
+  }
+
+  async save(payload: JsonObject, id?: string): Promise<void> {
+    if (id === undefined) await ApiService.createLapak(payload);
+    else await ApiService.updateLapak(id, payload);
+  }
+
+  remove(productId: string): Promise<void> {
+    return ApiService.deleteLapak(productId);
+  }
+
+  promote(productId: string, adPackage: AdPackage): Promise<void> {
+    return ApiService.boostLapakProduk(
+      productId,
+      adPackage.days,
+      adPackage.code,
+      adPackage.scope,
+      adPackage.price,
+    );
+  }
+}
