@@ -20,6 +20,8 @@ export interface TestDevServer {
   server: DevServer;
   /** Ends the current session and signs in with the seeded account of `seed`. */
   signInAs(seed: Seed): Promise<void>;
+  /** "POST /api/tagihan/…/konfirmasi" for each request answered since the test began, in order. */
+  requests: string[];
 }
 
 /**
@@ -28,6 +30,7 @@ export interface TestDevServer {
  */
 export function setUpDevServer({ config = () => ({}) }: TestDevServerOptions = {}): TestDevServer {
   let running: DevServer | undefined;
+  const requests: string[] = [];
   const started = (): DevServer => {
     if (!running) throw new Error('The devserver runs only inside hooks and tests.');
     return running;
@@ -53,11 +56,22 @@ export function setUpDevServer({ config = () => ({}) }: TestDevServerOptions = {
   };
 
   beforeAll(async () => {
-    running = await createDevServer({ port: 0, env: {}, log: () => undefined });
+    running = await createDevServer({
+      port: 0,
+      env: {},
+      // One line per request: "METHOD /path status time".
+      log: (line) => {
+        const match = /^([A-Z]+) (\S+) /.exec(line);
+        if (match) requests.push(`${match[1]} ${match[2]}`);
+      },
+    });
   });
   afterAll(() => server.close());
 
-  beforeEach(async () => overrideConfig({ apiBaseUrl: server.apiUrl, ...(await config()) }));
+  beforeEach(async () => {
+    requests.length = 0;
+    overrideConfig({ apiBaseUrl: server.apiUrl, ...(await config()) });
+  });
   afterEach(() => {
     overrideConfig();
     server.faults.clear();
@@ -66,6 +80,7 @@ export function setUpDevServer({ config = () => ({}) }: TestDevServerOptions = {
 
   return {
     server,
+    requests,
     signInAs: async (seed) => {
       await ApiService.clearSession();
       const account = seedAccounts[seedIndex[seed]];

@@ -119,10 +119,14 @@ describe('payment confirmation', () => {
     expect((await localBill()).status).toBe('UNPAID');
   });
 
-  it('refused by the server: answers its reply and takes the paid mark back', async () => {
+  it('refused by the server: answers its message as a failure and takes the paid mark back', async () => {
     const id = String((await localBill()).id);
-    answer({ status: 409, body: { message: 'Tagihan sudah lunas' } });
-    expect(await konfirmasiBayarTagihan(id, 'QRIS')).toEqual({ message: 'Tagihan sudah lunas' });
+    // The refusal counts whatever the reply's own `status` says.
+    answer({ status: 409, body: { status: 'PAID', message: 'Tagihan sudah lunas' } });
+    expect(await konfirmasiBayarTagihan(id, 'QRIS')).toEqual({
+      status: 'FAILED',
+      message: 'Tagihan sudah lunas',
+    });
     expect((await localBill()).status).toBe('UNPAID');
     expect(kv.has('tagihan_is_paid_sep2026')).toBe(false);
   });
@@ -322,15 +326,24 @@ describe('dues transparency', () => {
     server.handle((r: RecordedRequest) => ({
       status: 200,
       body: r.url.endsWith('/warga')
-        ? { rumahList: [{ statusIuran: 'PAID' }, { statusIuran: 'UNPAID' }, { statusIuran: 'LUNAS' }] }
+        ? {
+            rumahList: [
+              { statusIuran: 'PAID' },
+              { statusIuran: 'UNPAID' },
+              { statusIuran: 'LUNAS' },
+              // Without `statusIuran` the house's `status` counts; with one, only `statusIuran` does.
+              { status: 'PAID' },
+              { statusIuran: 'UNPAID', status: 'PAID' },
+            ],
+          }
         : {},
     }));
     expect(await getTransparansiIuranWarga(9)).toMatchObject({
-      totalRumah: 3,
-      totalLunas: 1,
-      totalBelumLunas: 2,
-      totalTerkumpul: 50000,
-      targetIuran: 150000,
+      totalRumah: 5,
+      totalLunas: 2,
+      totalBelumLunas: 3,
+      totalTerkumpul: 100000,
+      targetIuran: 250000,
     });
   });
 });

@@ -109,8 +109,9 @@ const pendingConfirmation = (): JsonObject => ({
 
 /**
  * Confirms the payment of one bill. The bill shows as paid on this device at once; when the server refuses
- * the confirmation that mark is taken back. Never fails: answers the server's reply, or the pending reply
- * when the server cannot be reached.
+ * the confirmation that mark is taken back. Never fails: answers the server's reply (a refusal with `status`
+ * "FAILED" and the server's `message`, when it sent one), or the pending reply when the server cannot be
+ * reached.
  */
 export async function konfirmasiBayarTagihan(tagihanId: string, paymentMethod: string): Promise<JsonObject> {
   let previous: PaidMark | null = null;
@@ -138,10 +139,9 @@ export async function konfirmasiBayarTagihan(tagihanId: string, paymentMethod: s
   if (refused && previous !== null) {
     await writePaidMark(previous).catch(() => undefined);
   }
+  // A refusal is marked as one whatever the server wrote in `status`, so that no screen shows it as sent.
+  if (refused) return { ...(isJsonObject(decoded) ? decoded : {}), status: 'FAILED' };
   if (isJsonObject(decoded)) return decoded;
-  if (refused) {
-    return { status: 'FAILED', message: `Konfirmasi pembayaran belum diterima server (${status}).` };
-  }
   return pendingConfirmation();
 }
 
@@ -359,11 +359,22 @@ export async function updateRtRekening(
 // ---------------------------------------------------------------------------------------------------------
 // Transparency
 
+/**
+ * Whether a house of the residents list has paid its dues: its `statusIuran` says "PAID", or, when it has
+ * no `statusIuran`, its `status` does. The counts and every view of the houses use this one rule.
+ */
+export function isRumahLunas(rumah: unknown): boolean {
+  if (!isJsonObject(rumah)) return false;
+  const statusIuran = rumah.statusIuran;
+  if (statusIuran !== undefined && statusIuran !== null) return statusIuran === 'PAID';
+  return rumah.status === 'PAID';
+}
+
 /** The month's dues collection of the RT, counted from the residents list. Never fails. */
 export async function getTransparansiIuranWarga(bulan: number): Promise<JsonObject> {
   const warga = await getWargaList();
   const rumahList = Array.isArray(warga.rumahList) ? warga.rumahList : [];
-  const totalLunas = rumahList.filter((rumah) => isJsonObject(rumah) && rumah.statusIuran === 'PAID').length;
+  const totalLunas = rumahList.filter(isRumahLunas).length;
   return {
     periodeBulan: bulan,
     periodeTahun: new Date().getFullYear(),

@@ -1,0 +1,222 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { overrideConfig } from '../../core/config';
+import { currentSnackBar } from '../../core/ui/snackBar';
+import { seedIds } from '../../../devserver/src/fixture';
+import { clipboard, clipboardText } from '../../../test/fakes/clipboard';
+import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
+import { setUpDevServer } from '../../../test/devServer';
+import { flush, renderApp } from '../../../test/renderApp';
+import { InvoiceScreen } from './InvoiceScreen';
+
+const { server, signInAs, requests } = setUpDevServer({
+  config: () => ({ placeholderAccountNumber: '9990001112', whatsappHost: 'https://wa.example' }),
+});
+
+afterEach(() => overrideConfig());
+
+/** Waits, over real sockets, until the screen shows what `check` looks for. */
+async function until(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) {
+    await flush();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  if (!check()) throw new Error('The screen never showed what the test waits for');
+}
+
+const shown = (text: string | RegExp) => () => screen.queryAllByText(text).length > 0;
+
+/** The resident's current bill (house B-05) in the devserver's store. */
+function currentBill() {
+  const bills = server.store.data.bills.filter((bill) => bill.houseId === 'rmh-B05');
+  return bills.sort(
+    (a, b) =>
+      Number(b.periodeTahun) * 12 +
+      Number(b.periodeBulan) -
+      (Number(a.periodeTahun) * 12 + Number(a.periodeBulan)),
+  )[0];
+}
+
+async function openBills() {
+  await signInAs('warga');
+  renderApp(<InvoiceScreen />);
+  await until(shown(/^Bayar Rp |^Belum Ada Tagihan Iuran$/));
+}
+
+async function openSheet(method?: string) {
+  if (method) fireEvent.press(screen.getByRole('radio', { name: method }));
+  fireEvent.press(screen.getByRole('button', { name: 'Bayar Rp 50.000 Sekarang' }));
+  await until(shown('Total yang Harus Dibayar:'));
+}
+
+describe('paying the bill', () => {
+  it('a transfer is confirmed: the server records it as waiting and the card says so', async () => {
+    await openBills();
+    expect(screen.getByText('Belum Lunas')).toBeTruthy();
+    await openSheet('Transfer Bank Kas RT');
+    expect(screen.getByText('Transfer Bank ke Kas RT')).toBeTruthy();
+    expect(screen.getByText('BRI - 0000120345')).toBeTruthy();
+    expect(screen.getByText('a/n Kas RT 03 RW 05 Sukamaju')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Salin' }));
+    await flush();
+    expect(clipboardText()).toBe('0000120345');
+    expect(currentSnackBar()?.message).toBe('Nomor Rekening Kas RT berhasil disalin!');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Saya Sudah Transfer / Kirim Konfirmasi' }));
+    await until(shown('Konfirmasi Terkirim'));
+    expect(
+      screen.getByText('Konfirmasi pembayaran diterima. Menunggu verifikasi bendahara RT.'),
+    ).toBeTruthy();
+    expect(screen.getByText('TRANSFER_MANUAL')).toBeTruthy();
+    expect(currentBill()).toMatchObject({ status: 'PENDING', metodePembayaran: 'TRANSFER_MANUAL' });
+
+    // The receipt's button reloads: the card shows what the server holds.
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup & Lihat Resi' }));
+    await until(shown('⏳ Verifikasi RT'));
+    expect(screen.queryByText('Pembayaran Berhasil!')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Bayar Rp 50.000 Sekarang' })).toBeTruthy();
+  });
+
+  it('a bill the server refuses (paid meanwhile) is not marked and opens no receipt', async () => {
+    await openBills();
+    currentBill().status = 'PAID';
+    await openSheet('Bayar Tunai ke Bendahara RT');
+    expect(screen.getByText('Bayar Tunai ke Bendahara')).toBeTruthy();
+    expect(screen.queryByText('Nomor Rekening Tujuan Kas RT:')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Saya Sudah Setor Tunai ke Bendahara' }));
+    await until(() => currentSnackBar() !== null);
+    expect(currentSnackBar()).toMatchObject({
+      message: '❌ Tagihan ini sudah lunas.',
+      backgroundColor: '#EF4444',
+    });
+    expect(screen.getByText('Belum Lunas')).toBeTruthy();
+    expect(screen.queryByText('Konfirmasi Terkirim')).toBeNull();
+    expect(screen.queryByText('Pembayaran Berhasil!')).toBeNull();
+  });
+
+  it('without a bill nothing is sent or claimed', async () => {
+    server.store.data.bills = server.store.data.bills.filter((bill) => bill.houseId !== 'rmh-B05');
+    await openBills();
+    expect(screen.getByText('Belum Ada Tagihan Iuran')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Bayar Kas RT Sekarang (Rp 50.000)' }));
+    await until(shown('Total yang Harus Dibayar:'));
+    fireEvent.press(screen.getByRole('button', { name: 'Saya Sudah Transfer / Kirim Konfirmasi' }));
+    await flush();
+    expect(currentSnackBar()?.message).toBe(
+      'Pembayaran langsung ke kas RT belum tercatat di aplikasi. Simpan bukti pembayaran dan tunjukkan kepada Bendahara RT.',
+    );
+    expect(requests).toContain('GET /api/tagihan/tagihan_demo/instruksi');
+    expect(requests.filter((line) => line.endsWith('/konfirmasi'))).toEqual([]);
+    expect(screen.queryByText('Pembayaran Berhasil!')).toBeNull();
+    expect(screen.getByText('Belum Ada Tagihan Iuran')).toBeTruthy();
+  });
+
+  it('an RT without an account shows no number to pay into', async () => {
+    delete server.store.data.bankAccounts[seedIds.rtId];
+    await openBills();
+    await openSheet();
+    expect(
+      screen.getByText('Rekening kas RT belum diatur. Tanyakan rekening tujuan kepada Bendahara RT.'),
+    ).toBeTruthy();
+    expect(screen.queryByText(/9990001112/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Salin' })).toBeNull();
+  });
+
+  it.each([
+    [
+      'a data URL: the decoded picture',
+      'data:image/png;base64,iVBORw0KGgo=',
+      'data:image/png;base64,iVBORw0KGgo=',
+    ],
+    ['a web address: the loaded picture', 'https://img.example/qris.png', 'https://img.example/qris.png'],
+    ['another text: the QR icon', 'abc', null],
+  ])('QRIS with %s and the account block', async (_label, qris, uri) => {
+    server.store.data.bankAccounts[seedIds.rtId].qrisImageUrl = qris;
+    await openBills();
+    await openSheet();
+    expect(screen.getByText('Transfer langsung ke rekening kas lingkungan')).toBeTruthy();
+    expect(screen.getByText('Scan QRIS Kas RT via Semua Bank / E-Wallet')).toBeTruthy();
+    const picture = screen.queryByTestId('qris-picture');
+    expect(picture?.props.source?.uri ?? null).toBe(uri);
+    expect(screen.getByText('BRI - 0000120345')).toBeTruthy();
+  });
+
+  it('QRIS without a picture shows only the account block', async () => {
+    server.store.data.bankAccounts[seedIds.rtId].qrisImageUrl = null;
+    await openBills();
+    await openSheet();
+    expect(screen.queryByText('Scan QRIS Kas RT via Semua Bank / E-Wallet')).toBeNull();
+    expect(screen.getByText('BRI - 0000120345')).toBeTruthy();
+  });
+});
+
+describe('dues transparency', () => {
+  async function openTransparency() {
+    await signInAs('warga');
+    renderApp(<InvoiceScreen initialTab={7} />);
+    await until(shown(/^Semua \([1-9]/));
+  }
+
+  it("lists the RT's houses by the one paid rule, filtered and searched", async () => {
+    await openTransparency();
+    const houses = server.store.data.houses.length;
+    expect(screen.getByText('Transparansi Iuran RT 03')).toBeTruthy();
+    expect(screen.getByText(`Semua (${houses})`)).toBeTruthy();
+
+    fireEvent.press(screen.getByText(/^⏳ Belum Bayar \(/));
+    fireEvent.changeText(screen.getByLabelText('Cari warga'), 'b-05');
+    expect(screen.getByText('Agus Pratama')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ingatkan Agus Pratama' })).toBeTruthy();
+
+    fireEvent.press(screen.getByText(/^✓ Lunas \(/));
+    expect(screen.queryByText('Agus Pratama')).toBeNull();
+    expect(screen.getByText('Tidak ada warga yang sesuai dengan pencarian / filter ini.')).toBeTruthy();
+  });
+
+  it('a pull reloads the summary', async () => {
+    await openTransparency();
+    const paidBefore = screen.getByText(/^✓ Lunas \(\d+\)$/).props.children as string;
+    currentBill().status = 'PAID';
+    await act(async () => {
+      screen.getByTestId('transparansi-list').props.onRefresh();
+    });
+    await until(() => screen.queryByText(paidBefore) === null);
+    const count = (text: string) => Number(/\((\d+)\)/.exec(text)![1]);
+    expect(count(screen.getByText(/^✓ Lunas \(\d+\)$/).props.children as string)).toBe(count(paidBefore) + 1);
+  });
+
+  it.each([
+    ['WhatsApp takes the link', () => undefined, null],
+    [
+      'no app takes it: the message is copied with the number',
+      () => urlLauncher.script.answer('canOpen', false),
+      'Pesan pengingat disalin: 6281200000005',
+    ],
+    [
+      'asking fails: the message is copied',
+      () => urlLauncher.script.fail('canOpen', new Error('no activity')),
+      'Pesan pengingat disalin ke clipboard!',
+    ],
+  ])('reminder: %s', async (_label, script, notice) => {
+    await openTransparency();
+    script();
+    fireEvent.changeText(screen.getByLabelText('Cari warga'), 'Agus');
+    fireEvent.press(screen.getByRole('button', { name: 'Ingatkan Agus Pratama' }));
+    await flush(5);
+    const message =
+      'Halo Bpk/Ibu Agus Pratama (B-05), mengingatkan untuk pembayaran iuran bulanan RT 03 periode ' +
+      'September 2026 sebesar Rp 50.000';
+    if (notice === null) {
+      expect(opened).toHaveLength(1);
+      expect(opened[0]).toMatch(/^https:\/\/wa\.example\/6281200000005\?text=Halo%20Bpk%2FIbu%20Agus/);
+      expect(clipboardText()).toBeNull();
+    } else {
+      expect(opened).toEqual([]);
+      expect(clipboardText()).toContain(message);
+      expect(currentSnackBar()).toMatchObject({ message: notice, backgroundColor: '#10B981' });
+    }
+    expect(clipboard.script.callsOf('setText')).toHaveLength(notice === null ? 0 : 1);
+  });
+});
