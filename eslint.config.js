@@ -2,34 +2,54 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const phoneLibraries = [
+  'expo-secure-store',
+  '@react-native-async-storage/async-storage',
+  '@react-native-firebase/app',
+  '@react-native-firebase/messaging',
+  'expo-location',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-clipboard',
+  'react-native-webview',
+  'react-native-google-mobile-ads',
+  'expo-haptics',
+].map((name) => ({ name, message: 'Use the module in src/core/platform instead.' }));
+
+// The only files that import React Navigation.
+const navigationModule = [
+  'src/core/ui/navigation.tsx',
+  'src/core/ui/linking.ts',
+  'src/core/ui/linking.native.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-*/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'],
   },
   {
-    // Phone libraries are reached only through the platform layer.
+    // Phone libraries are reached only through the platform layer, and the navigation library only through
+    // the app's navigation module.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/core/platform/**'],
+    ignores: ['src/core/platform/**', ...navigationModule],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            'expo-secure-store',
-            '@react-native-async-storage/async-storage',
-            '@react-native-firebase/app',
-            '@react-native-firebase/messaging',
-            'expo-location',
-            'expo-image-picker',
-            'expo-image-manipulator',
-            'expo-clipboard',
-            'react-native-webview',
-            'react-native-google-mobile-ads',
-            'expo-haptics',
-          ].map((name) => ({ name, message: 'Use the module in src/core/platform instead.' })),
+          paths: phoneLibraries,
+          patterns: [
+            {
+              group: ['@react-navigation/*'],
+              message: 'Use the navigation module in src/core/ui (navigation.tsx) instead.',
+            },
+          ],
         },
       ],
     },
+  },
+  {
+    files: navigationModule,
+    rules: { 'no-restricted-imports': ['error', { paths: phoneLibraries }] },
   },
 ]);

@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from './core/theme/AppTheme';
@@ -8,6 +8,7 @@ import { fontAssets } from './core/theme/fonts';
 import { UiRoot } from './core/ui/UiRoot';
 import { routeTable } from './app/routeTable';
 import { galleryRequested } from './features/dev/devGallery';
+import { hasStoredSession } from './features/splash/SplashScreen';
 
 /** Theme changes are animated over this many milliseconds (the app has one theme, so none happen yet). */
 export const themeAnimationDurationMs = 200;
@@ -15,12 +16,21 @@ export const themeAnimationDurationMs = 200;
 /** The app shell: the light theme, the bundled fonts and the splash screen as the first page. */
 export function DovraApp() {
   const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // Which flow a reloaded web address belongs to; the welcome page checks the session again by itself.
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  useEffect(() => {
+    void hasStoredSession().then(setSignedIn);
+  }, []);
   // A font that cannot be loaded falls back to the system face rather than keeping the app blank.
-  if (!fontsLoaded && !fontError) return null;
+  if ((!fontsLoaded && !fontError) || signedIn === null) return null;
   return (
     <PaperProvider theme={AppTheme.lightTheme}>
       <StatusBar style="dark" />
-      <UiRoot routes={routeTable} initialRoute={galleryRequested() ? 'Gallery' : 'Splash'} />
+      <UiRoot
+        routes={routeTable}
+        initialRoute={galleryRequested() ? 'Gallery' : 'Splash'}
+        signedIn={signedIn}
+      />
     </PaperProvider>
   );
 }

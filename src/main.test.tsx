@@ -8,7 +8,7 @@ import { main, Root } from './main';
 // The splash screen has tests of its own; here it only has to be the first page shown.
 jest.mock('./features/splash/SplashScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { SplashScreen: () => <Text>Dovra</Text> };
+  return { SplashScreen: () => <Text>Dovra</Text>, hasStoredSession: async () => false };
 });
 
 let logLines: string[];

@@ -1,20 +1,31 @@
 import { act, render } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import React, { type ComponentType, type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { routeTable } from '../src/app/routeTable';
 import { AppTheme } from '../src/core/theme/AppTheme';
+import type { RouteName, RouteTable } from '../src/core/ui/routes';
 import { hideSnackBar } from '../src/core/ui/snackBar';
 import { overlays } from '../src/core/ui/overlays';
 import { UiRoot } from '../src/core/ui/UiRoot';
 
-/** Renders a page as the app does: theme, page stack, overlay host and snack-bar host. */
-export function renderApp(page: ReactElement) {
+/** Pages a test puts in place of the app's own, by route name. */
+export type PageOverrides = Partial<Record<RouteName, ComponentType<never>>>;
+
+/**
+ * Renders a page as the app does: theme, page stack (with every route of the app, or a test's own page in
+ * place of some) and snack-bar host.
+ */
+export function renderApp(page: ReactElement, overrides: PageOverrides = {}) {
   overlays.dismissAll();
   hideSnackBar();
+  const routes: Record<string, { component: unknown; path: string }> = { ...routeTable };
+  for (const [name, component] of Object.entries(overrides)) {
+    routes[name] = { ...routes[name], component };
+  }
   return render(
     <PaperProvider theme={AppTheme.lightTheme}>
-      <UiRoot routes={routeTable} initialPage={page} />
+      <UiRoot routes={routes as unknown as RouteTable} initialPage={page} />
     </PaperProvider>,
   );
 }

@@ -38,7 +38,12 @@ export const routeTable: RouteTable = {
   AturIuran: { component: AturIuranScreen, path: 'pengurus/iuran', signedIn: true },
   CatatKas: { component: CatatKasScreen, path: 'pengurus/kas', signedIn: true },
   RekeningQris: { component: RekeningQrisScreen, path: 'pengurus/rekening', signedIn: true },
-  Invoice: { component: InvoiceScreen, path: 'iuran', signedIn: true },
+  Invoice: {
+    component: InvoiceScreen,
+    path: 'iuran',
+    signedIn: true,
+    parse: { initialTab: Number },
+  },
   Lapak: { component: LapakScreen, path: 'lapak', signedIn: true },
   Lapor: { component: LaporScreen, path: 'lapor', signedIn: true },
   Agenda: { component: AgendaScreen, path: 'agenda', signedIn: true },

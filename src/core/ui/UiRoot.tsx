@@ -1,9 +1,9 @@
-import React, { useState, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NavigatorHost, pageElementFor, setRouteTable } from './navigation';
-import { OverlayHost } from './overlays';
+import { NavigatorHost } from './navigation';
+import { OverlayScreen } from './overlays';
 import type { RouteName, RouteTable } from './routes';
 import { SnackBarHost } from './snackBar';
 
@@ -12,21 +12,24 @@ export interface UiRootProps {
   routes: RouteTable;
   /** The first page. */
   initialRoute?: RouteName;
+  /** Whether a session is stored when the app starts (which flow a reloaded web address opens in). */
+  signedIn?: boolean;
   /** A page of a test's own in place of the first route. */
   initialPage?: ReactElement;
 }
 
-/** The page stack with the one overlay host and the one snack-bar host above it. */
-export function UiRoot({ routes, initialRoute = 'Splash', initialPage }: UiRootProps) {
-  const [first] = useState(() => {
-    setRouteTable(routes);
-    return initialPage ?? pageElementFor(initialRoute);
-  });
+/** The page stack (pages, sheets and dialogs) with the one snack-bar host above it. */
+export function UiRoot({ routes, initialRoute = 'Splash', signedIn, initialPage }: UiRootProps) {
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
-        <NavigatorHost initialPage={first} />
-        <OverlayHost />
+        <NavigatorHost
+          routes={routes}
+          initialRoute={initialRoute}
+          signedIn={signedIn}
+          initialPage={initialPage}
+          overlayScreen={OverlayScreen}
+        />
         <SnackBarHost />
       </View>
     </SafeAreaProvider>

@@ -1,12 +1,5 @@
 export { navigation, useNavigation, usePage, NavigatorHost, type TransitionOptions } from './navigation';
-export {
-  overlays,
-  showModalBottomSheet,
-  showDialog,
-  useOverlay,
-  OverlayHost,
-  type SheetOptions,
-} from './overlays';
+export { overlays, showModalBottomSheet, showDialog, useOverlay, type SheetOptions } from './overlays';
 export { showConfirmDialog } from './dialogs';
 export { showSnackBar, hideSnackBar, currentSnackBar, SnackBarHost, SnackColors } from './snackBar';
 export { useMounted } from './useMounted';

@@ -1,14 +1,27 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+  useNavigation as useStackNavigation,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, {
   createContext,
   useContext,
   useEffect,
-  useState,
-  useSyncExternalStore,
+  useMemo,
+  useRef,
+  type ComponentType,
   type ReactElement,
+  type ReactNode,
 } from 'react';
-import { Animated, BackHandler, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
-import { overlays } from './overlays';
+import { colors } from '../theme/colors';
+import { webLinking } from './linking';
 import { isReducedMotion } from './reducedMotion';
 import type {
   RouteArgs,
@@ -23,190 +36,187 @@ import { isTestHarness } from './testHarness';
 export type { TransitionOptions } from './routes';
 
 /**
- * A page stack in which every page is a promise: `push` answers the result the page closes with (or
- * undefined when it is closed without one, replaced or removed).
+ * The app's page stack: one native stack of React Navigation, with a thin layer that gives every page a
+ * promise of its result.
+ *
+ * - `push` answers what the page closes with (`usePage().close(result)`), or undefined when it leaves the
+ *   stack any other way (back, replaced, a reset). Every open page has a pending promise keyed by its route
+ *   key; one state listener settles those whose key has left the state, whatever removed it.
+ * - Sheets and dialogs are routes of the same stack (transparent modals, see overlays.tsx), so a page opened
+ *   from a sheet covers it and back acts on whatever is on top.
+ * - A timed fade: the arriving page runs its own opacity animation over the given duration and the stack's
+ *   own animation is off for it, because native-stack honours a duration only on iOS and has no transition
+ *   on the web.
+ * - `reset` makes a page the only one. On the web the browser keeps its own history, so going back after a
+ *   sign-in would bring the signed-out pages back: a guard puts the page of the reset back instead.
  */
 
-interface RouteEntry {
-  key: string;
-  element: ReactElement;
-  resolve: (value: unknown) => void;
-  progress: Animated.Value;
-  transition: 'page' | 'fade';
-  entered: boolean;
-  /** Set on a removed page: the key of the page fading in over it. */
-  leavingUnder?: string;
-}
+type AnyParams = Record<string, object | undefined>;
 
-let nextKey = 1;
+/** The route of sheets and dialogs (see overlays.tsx). */
+export const OVERLAY_ROUTE = '__overlay';
+/** The route of a page that a test hands in as an element. */
+const ELEMENT_ROUTE = '__page';
+
+const navigationRef = createNavigationContainerRef<AnyParams>();
+const Stack = createNativeStackNavigator<AnyParams>();
+
+const pending = new Map<string, (value: unknown) => void>();
+const results = new Map<string, unknown>();
+/** Route keys that are leaving because their own page (or sheet) closed itself. */
+const closing = new Set<string>();
+/** Route keys of pages that fade in by themselves, with the duration. */
+const fades = new Map<string, number>();
 
 let routeTable: Partial<Record<string, RouteDefinition<RouteName>>> = {};
 
-/** Installs the app's pages; the root calls it before the first page is shown. */
-export function setRouteTable(table: Partial<RouteTable> | Record<string, RouteDefinition<never>>) {
-  routeTable = table as Record<string, RouteDefinition<RouteName>>;
+/** The flow the last reset started; a browser back into the other flow is turned back. */
+let flow: { signedIn: boolean; name: string; params: object | undefined } | null = null;
+
+function routeKeys(state: NavigationState | PartialState<NavigationState> | undefined): string[] {
+  return (state?.routes ?? []).map((r) => r.key).filter((k): k is string => typeof k === 'string');
 }
 
-/** The element of a registered page, opened with `params`. */
-export function pageElementFor(name: RouteName, params?: unknown): ReactElement {
-  return pageElement(name, params);
+function settle(state: NavigationState | undefined) {
+  const live = new Set(routeKeys(state));
+  for (const [key, resolve] of [...pending]) {
+    if (live.has(key)) continue;
+    pending.delete(key);
+    const result = results.get(key);
+    results.delete(key);
+    closing.delete(key);
+    fades.delete(key);
+    resolve(result);
+  }
 }
 
-function pageElement(name: string, params: unknown): ReactElement {
-  const route = routeTable[name];
-  if (!route) throw new Error(`No page is registered as "${name}"`);
-  return React.createElement(route.component as React.ComponentType<object>, (params ?? {}) as object);
+/** Answers undefined to every open page (the navigator went away). */
+function settleAll() {
+  settle(undefined);
+}
+
+function guardFlow(state: NavigationState | undefined) {
+  if (!flow || !state) return;
+  const strays = state.routes.some((r) => {
+    const def = routeTable[r.name];
+    return def !== undefined && r.name !== 'Gallery' && Boolean(def.signedIn) !== flow!.signedIn;
+  });
+  if (!strays) return;
+  navigationRef.resetRoot({ index: 0, routes: [{ name: flow.name, params: flow.params }] });
+}
+
+function rootState(): NavigationState {
+  if (!navigationRef.isReady()) throw new Error('The page stack is not shown yet');
+  return navigationRef.getRootState() as NavigationState;
+}
+
+function topKey(): string {
+  const state = rootState();
+  return state.routes[state.routes.length - 1].key;
+}
+
+function track<T>(key: string, options: TransitionOptions | undefined): Promise<T | undefined> {
+  if (options?.transition === 'fade') fades.set(key, options.durationMs ?? 350);
+  return new Promise<T | undefined>((resolve) => {
+    pending.set(key, resolve as (value: unknown) => void);
+  });
+}
+
+function assertRoute(name: string) {
+  if (!routeTable[name] && name !== OVERLAY_ROUTE) throw new Error(`No page is registered as "${name}"`);
+}
+
+function closeKey(key: string, result?: unknown): boolean {
+  const state = rootState();
+  const index = state.routes.findIndex((r) => r.key === key);
+  if (index <= 0) return false;
+  results.set(key, result);
+  closing.add(key);
+  navigationRef.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+  return true;
 }
 
 class NavigationController {
-  private routes: RouteEntry[] = [];
-  /** Pages already removed that stay painted under a page that is still fading in over them. */
-  private leaving: RouteEntry[] = [];
-  private readonly listeners = new Set<() => void>();
-  private snapshot: readonly RouteEntry[] = [];
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getRoutes = (): readonly RouteEntry[] => this.snapshot;
-
-  private changed() {
-    this.snapshot = [...this.leaving, ...this.routes];
-    this.listeners.forEach((l) => l());
-  }
-
-  private makeEntry(
-    element: ReactElement,
-    options: TransitionOptions | undefined,
-    resolve: (v: unknown) => void,
-    hasPageBelow: boolean,
-  ) {
-    const transition = options?.transition ?? 'page';
-    const duration = options?.durationMs ?? (transition === 'fade' ? 350 : 300);
-    const animate = !isTestHarness() && !isReducedMotion() && duration > 0 && hasPageBelow;
-    const progress = new Animated.Value(animate ? 0 : 1);
-    const entry: RouteEntry = {
-      key: `route-${nextKey++}`,
-      element,
-      resolve,
-      progress,
-      transition,
-      entered: !animate,
-    };
-    if (animate) {
-      Animated.timing(progress, { toValue: 1, duration, useNativeDriver: true }).start(() => {
-        entry.entered = true;
-        this.leaving = this.leaving.filter((r) => r.leavingUnder !== entry.key);
-        this.changed();
-      });
-    }
-    return entry;
-  }
-
-  /** Opens a page on top; answers the result it closes with. */
-  pushElement<T = unknown>(element: ReactElement, options?: TransitionOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.routes.push(
-        this.makeEntry(element, options, resolve as (v: unknown) => void, this.routes.length > 0),
-      );
-      this.changed();
-    });
-  }
-
-  /** Closes the top page with a result. Answers false when there is no page below it. */
-  pop(result?: unknown): boolean {
-    if (this.routes.length <= 1) return false;
-    const top = this.routes.pop()!;
-    this.changed();
-    top.resolve(result);
-    return true;
-  }
-
-  /** Closes one page (the one a screen belongs to) with a result, wherever it stands. */
-  close(key: string, result?: unknown): boolean {
-    const index = this.routes.findIndex((r) => r.key === key);
-    if (index < 0 || this.routes.length <= 1) return false;
-    const [entry] = this.routes.splice(index, 1);
-    this.changed();
-    entry.resolve(result);
-    return true;
-  }
-
-  /** Puts a page in place of the top one; the replaced page answers `result`. */
-  replaceElement<T = unknown>(
-    element: ReactElement,
-    options?: TransitionOptions,
-    result?: unknown,
-  ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const old = this.routes.pop();
-      const entry = this.makeEntry(element, options, resolve as (v: unknown) => void, old !== undefined);
-      if (old && !entry.entered) this.leaving.push({ ...old, leavingUnder: entry.key });
-      this.routes.push(entry);
-      this.changed();
-      old?.resolve(result);
-    });
-  }
-
-  /** Makes `element` the only page (login, logout): every other page is removed and answers undefined. */
-  resetElement<T = unknown>(element: ReactElement, options?: TransitionOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const old = this.routes;
-      const entry = this.makeEntry(element, options, resolve as (v: unknown) => void, old.length > 0);
-      // The new page fades in over the last frame of the old top page.
-      const oldTop = old[old.length - 1];
-      if (oldTop && !entry.entered) this.leaving.push({ ...oldTop, leavingUnder: entry.key });
-      this.routes = [entry];
-      this.changed();
-      old.forEach((r) => r.resolve(undefined));
-    });
-  }
-
   /** Opens the page `name` on top; answers the result it closes with, or undefined. */
   push<R extends RouteName>(name: R, ...args: RouteArgs<R>): Promise<RouteResult<R> | undefined> {
     const [params, options] = args;
-    return this.pushElement(pageElement(name, params), options);
+    assertRoute(name);
+    rootState();
+    navigationRef.dispatch(StackActions.push(name, params as object | undefined));
+    return track(topKey(), options);
   }
 
   /** Puts the page `name` in place of the top one; the replaced page answers undefined. */
   replace<R extends RouteName>(name: R, ...args: RouteArgs<R>): Promise<RouteResult<R> | undefined> {
     const [params, options] = args;
-    return this.replaceElement(pageElement(name, params), options);
+    assertRoute(name);
+    rootState();
+    navigationRef.dispatch(StackActions.replace(name, params as object | undefined));
+    return track(topKey(), options);
   }
 
   /** Makes the page `name` the only one (sign-in, logout): back then leads nowhere before it. */
   reset<R extends RouteName>(name: R, ...args: RouteArgs<R>): Promise<RouteResult<R> | undefined> {
     const [params, options] = args;
-    return this.resetElement(pageElement(name, params), options);
+    assertRoute(name);
+    rootState();
+    flow = { signedIn: Boolean(routeTable[name]?.signedIn), name, params: params as object | undefined };
+    // A new root state, not a reset of the old one: the browser's history then takes the new page in place
+    // of the old one instead of stepping back over it, so a later back does not land in the old flow.
+    navigationRef.resetRoot({ index: 0, routes: [{ name, params: params as object | undefined }] });
+    return track(topKey(), options);
+  }
+
+  /** Closes the top page (or sheet) with a result. Answers false when there is nothing below it. */
+  pop(result?: unknown): boolean {
+    if (!navigationRef.isReady()) return false;
+    return closeKey(topKey(), result);
+  }
+
+  /**
+   * What the system back does: closes what is on top unless it refuses (a busy sheet, a page that asks
+   * first). Answers false when there is nothing below to go back to.
+   */
+  back(): boolean {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+    navigationRef.goBack();
+    return true;
   }
 
   canPop(): boolean {
-    return this.routes.length > 1;
+    return navigationRef.isReady() && rootState().routes.length > 1;
   }
 
+  /** How many pages, sheets and dialogs are open. */
   get depth(): number {
-    return this.routes.length;
+    return navigationRef.isReady() ? rootState().routes.length : 0;
   }
 
-  /** Installs the first page; called by the navigator host when it mounts. */
-  initialize(element: ReactElement) {
-    this.routes.forEach((r) => r.resolve(undefined));
-    this.leaving = [];
-    this.routes = [
-      {
-        key: `route-${nextKey++}`,
-        element,
-        resolve: () => undefined,
-        progress: new Animated.Value(1),
-        transition: 'page',
-        entered: true,
-      },
-    ];
-    this.changed();
+  /** The name of the page on top. */
+  get currentRoute(): string | undefined {
+    return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  }
+
+  /** @internal Opens a sheet or dialog route; overlays.tsx answers its promise. */
+  pushOverlay(id: string): string {
+    rootState();
+    navigationRef.dispatch(StackActions.push(OVERLAY_ROUTE, { id }));
+    return topKey();
+  }
+
+  /** @internal Closes a route by key with a value, wherever it stands. */
+  closeRoute(key: string, result?: unknown): boolean {
+    if (!navigationRef.isReady()) return false;
+    return closeKey(key, result);
+  }
+
+  /** @internal Settles the promise of a route when it leaves. */
+  trackRoute(key: string): Promise<unknown> {
+    return track(key, undefined);
+  }
+
+  get ready(): boolean {
+    return navigationRef.isReady();
   }
 }
 
@@ -232,59 +242,164 @@ export function usePage(): PageHandle {
   return page ?? { key: '', close: (result?: unknown) => void navigation.pop(result) };
 }
 
-function PageFrame({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
-  const [handle] = useState<PageHandle>(() => ({
-    key: entry.key,
-    close: (result) => void navigation.close(entry.key, result),
-  }));
-  const style =
-    entry.transition === 'fade'
-      ? { opacity: entry.progress }
-      : {
-          opacity: entry.progress,
-          transform: [
-            { translateY: entry.progress.interpolate({ inputRange: [0, 1], outputRange: [32, 0] }) },
-          ],
-        };
-  return (
-    <Animated.View
-      style={[StyleSheet.absoluteFill, style, visible ? null : styles.hidden]}
-      pointerEvents={visible ? 'auto' : 'none'}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!visible}
-    >
-      <PageContext.Provider value={handle}>{entry.element}</PageContext.Provider>
-    </Animated.View>
+/**
+ * Lets a page take the system back (Android's back, the browser's back, a swipe): `handler` answers true
+ * when it took the press and the page stays. The page's own `close` is never held back.
+ */
+export function useBackPress(handler: () => boolean) {
+  const stack = useStackNavigation();
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(
+    () =>
+      stack.addListener('beforeRemove', (event) => {
+        if (closing.has(route.key) || !isBackAction(event.data.action.type)) return;
+        if (latest.current()) event.preventDefault();
+      }),
+    [stack, route.key],
   );
 }
 
-/** Renders the page stack. One host sits at the root of the app. */
-export function NavigatorHost({ initialPage }: { initialPage: ReactElement }) {
-  // The first page is installed once, before the first paint.
-  useState(() => navigation.initialize(initialPage));
-  const routes = useSyncExternalStore(navigation.subscribe, navigation.getRoutes, navigation.getRoutes);
+/** @internal Holds a route back from the system back while `refuse()` answers true (a busy sheet). */
+export function useRefuseBack(refuse: () => boolean) {
+  useBackPress(refuse);
+}
 
+function isBackAction(type: string): boolean {
+  return type === 'GO_BACK' || type === 'POP' || type === 'POP_TO_TOP';
+}
+
+/** A page of the stack: its close handle, and its own fade when it was opened with one. */
+function PageFrame({ routeKey, children }: { routeKey: string; children: ReactNode }) {
+  const handle = useMemo<PageHandle>(
+    () => ({ key: routeKey, close: (result) => void navigation.closeRoute(routeKey, result) }),
+    [routeKey],
+  );
+  const [fade] = React.useState(() => {
+    const duration = fades.get(routeKey);
+    const animate = duration !== undefined && duration > 0 && !isTestHarness() && !isReducedMotion();
+    return { progress: new Animated.Value(animate ? 0 : 1), durationMs: animate ? duration : 0 };
+  });
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (overlays.dismissTop()) return true;
-      return navigation.pop();
-    });
-    return () => subscription.remove();
-  }, []);
-
-  const top = routes.length - 1;
+    if (fade.durationMs > 0) {
+      Animated.timing(fade.progress, {
+        toValue: 1,
+        duration: fade.durationMs,
+        useNativeDriver: true,
+      }).start();
+    }
+  }, [fade]);
   return (
-    <View style={styles.fill}>
-      {routes.map((entry, index) => {
-        // A page stays visible under the top one until the top one has finished coming in.
-        const visible = index === top || (index === top - 1 && !routes[top].entered);
-        return <PageFrame key={entry.key} entry={entry} visible={visible} />;
-      })}
-    </View>
+    <PageContext.Provider value={handle}>
+      <Animated.View style={[styles.fill, { opacity: fade.progress }]}>{children}</Animated.View>
+    </PageContext.Provider>
+  );
+}
+
+type ScreenProps = { route: { key: string; params?: object } };
+export type ScreenComponent = (props: ScreenProps) => ReactElement | null;
+
+function screenFor(component: ComponentType<object>): ScreenComponent {
+  return function RouteScreen({ route }: ScreenProps) {
+    return <PageFrame routeKey={route.key}>{React.createElement(component, route.params ?? {})}</PageFrame>;
+  };
+}
+
+function elementScreen(element: ReactElement): ScreenComponent {
+  return function ElementScreen({ route }: ScreenProps) {
+    return <PageFrame routeKey={route.key}>{element}</PageFrame>;
+  };
+}
+
+/** Takes the host's pages: builds a screen for each and forgets the flow of an earlier host. */
+function install(routes: RouteTable, initialPage: ReactElement | undefined) {
+  routeTable = routes as Record<string, RouteDefinition<RouteName>>;
+  flow = null;
+  const screens = Object.entries(routes).map(([name, def]) => ({
+    name,
+    component: screenFor(def.component as ComponentType<object>),
+  }));
+  if (initialPage) screens.unshift({ name: ELEMENT_ROUTE, component: elementScreen(initialPage) });
+  return screens;
+}
+
+export interface NavigatorHostProps {
+  routes: RouteTable;
+  initialRoute: RouteName;
+  /** Whether a session is stored: which flow a reloaded web address belongs to. */
+  signedIn?: boolean;
+  /** A test's own first page in place of `initialRoute`. */
+  initialPage?: ReactElement;
+  /** The route of sheets and dialogs. */
+  overlayScreen: ScreenComponent;
+}
+
+/** Renders the page stack. One host sits at the root of the app. */
+export function NavigatorHost({
+  routes,
+  initialRoute,
+  signedIn = false,
+  initialPage,
+  overlayScreen,
+}: NavigatorHostProps) {
+  const setup = useMemo(() => {
+    const screens = install(routes, initialPage);
+    const linking = initialPage ? undefined : webLinking(routes, signedIn, OVERLAY_ROUTE, initialRoute);
+    return { screens, linking };
+    // The route table and the first page are fixed for the life of the host.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => settleAll, []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={setup.linking}
+      documentTitle={{ formatter: () => 'Dovra' }}
+      onReady={() => {
+        const state = navigationRef.getRootState() as NavigationState;
+        const first = state.routes[0];
+        const def = first ? routeTable[first.name] : undefined;
+        if (def && first.name !== 'Gallery') {
+          flow = { signedIn: Boolean(def.signedIn), name: first.name, params: first.params };
+        }
+      }}
+      onStateChange={(state) => {
+        settle(state);
+        guardFlow(state);
+      }}
+    >
+      <Stack.Navigator
+        initialRouteName={initialPage ? ELEMENT_ROUTE : initialRoute}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          contentStyle: styles.page,
+          animation: fades.has(route.key) ? 'none' : 'default',
+        })}
+      >
+        {setup.screens.map((s) => (
+          <Stack.Screen key={s.name} name={s.name} component={s.component} />
+        ))}
+        <Stack.Screen
+          name={OVERLAY_ROUTE}
+          component={overlayScreen}
+          options={{
+            presentation: 'transparentModal',
+            animation: 'none',
+            gestureEnabled: false,
+            contentStyle: styles.overlay,
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  hidden: { display: 'none' },
+  page: { backgroundColor: colors.page },
+  overlay: { backgroundColor: 'transparent' },
 });

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { navigation, OVERLAY_ROUTE, useRefuseBack } from './navigation';
 import { useEntryAnimation } from './useEntryAnimation';
 
 /**
  * Modal bottom sheets and dialogs. Each is opened by a function that answers a promise of its result: the
  * value it is closed with, or undefined when it is dismissed (barrier tap, back button). The content keeps
- * its own local state; one host at the root paints them above the pages.
+ * its own local state.
  */
 
 export interface SheetOptions {
@@ -43,35 +44,26 @@ export interface DialogOptions {
 type Close<T> = (value?: T) => void;
 
 interface OverlayEntry {
-  key: string;
+  id: string;
   kind: 'sheet' | 'dialog';
   content: ReactNode;
   dismissible: boolean;
   sheet?: SheetOptions;
   dialog?: DialogOptions;
+  /** The route key of the sheet or dialog in the page stack. */
+  routeKey: string;
   close: (value?: unknown) => void;
 }
 
-let nextKey = 1;
+let nextId = 1;
 
+/**
+ * Sheets and dialogs are routes of the page stack (transparent modals): a page pushed from a sheet covers it,
+ * the system back closes whatever is on top, and a sheet below a page keeps its state. This registry holds
+ * what each route shows; the route's values carry only its id.
+ */
 class OverlayController {
-  private entries: OverlayEntry[] = [];
-  private snapshot: readonly OverlayEntry[] = [];
-  private readonly listeners = new Set<() => void>();
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getEntries = () => this.snapshot;
-
-  private changed() {
-    this.snapshot = [...this.entries];
-    this.listeners.forEach((l) => l());
-  }
+  private readonly entries = new Map<string, OverlayEntry>();
 
   open<T>(
     kind: 'sheet' | 'dialog',
@@ -79,38 +71,49 @@ class OverlayController {
     dismissible: boolean,
     extra: Pick<OverlayEntry, 'sheet' | 'dialog'>,
   ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const key = `overlay-${nextKey++}`;
-      let settled = false;
-      const close = (value?: unknown) => {
-        if (settled) return;
-        settled = true;
-        this.entries = this.entries.filter((e) => e.key !== key);
-        this.changed();
-        resolve(value as T | undefined);
-      };
-      const entry: OverlayEntry = { key, kind, content: null, dismissible, close, ...extra };
-      entry.content = builder(close as Close<T>);
-      this.entries.push(entry);
-      this.changed();
+    const id = `overlay-${nextId++}`;
+    const entry: OverlayEntry = {
+      id,
+      kind,
+      content: null,
+      dismissible,
+      routeKey: '',
+      close: (value?: unknown) => {
+        if (entry.routeKey) navigation.closeRoute(entry.routeKey, value);
+      },
+      ...extra,
+    };
+    entry.content = builder(entry.close as Close<T>);
+    this.entries.set(id, entry);
+    entry.routeKey = navigation.pushOverlay(id);
+    return navigation.trackRoute(entry.routeKey).then((value) => {
+      this.entries.delete(id);
+      return value as T | undefined;
     });
   }
 
-  /** Closes the top overlay as dismissed when it allows it; answers whether an overlay was open. */
+  get(id: string): OverlayEntry | undefined {
+    return this.entries.get(id);
+  }
+
+  /** Closes the top sheet or dialog as dismissed when it allows it; answers whether one was open on top. */
   dismissTop(): boolean {
-    const top = this.entries[this.entries.length - 1];
-    if (!top) return false;
+    const top = [...this.entries.values()].pop();
+    if (!top || navigation.currentRoute !== OVERLAY_ROUTE) return false;
     if (top.dismissible) top.close(undefined);
     return true;
   }
 
-  /** Closes every overlay with no value (a test or a logout). */
+  /** Closes every sheet and dialog with no value (a test or a logout). */
   dismissAll() {
-    [...this.entries].reverse().forEach((e) => e.close(undefined));
+    [...this.entries.values()].reverse().forEach((e) => {
+      if (navigation.ready) e.close(undefined);
+    });
+    this.entries.clear();
   }
 
   get count(): number {
-    return this.entries.length;
+    return this.entries.size;
   }
 }
 
@@ -135,7 +138,7 @@ export function showDialog<T = unknown>(
 interface OverlayHandle {
   close: (value?: unknown) => void;
   /**
-   * While false, a barrier tap and the back button leave the sheet or dialog open (a save is running);
+   * While false, a barrier tap and the system back leave the sheet or dialog open (a save is running);
    * `close` still works.
    */
   setDismissible: (dismissible: boolean) => void;
@@ -152,23 +155,17 @@ export function useOverlay(): OverlayHandle {
 
 const entryMs = 250;
 
-const handles = new WeakMap<OverlayEntry, OverlayHandle>();
-
 function handleFor(entry: OverlayEntry): OverlayHandle {
-  let handle = handles.get(entry);
-  if (!handle) {
-    handle = {
-      close: entry.close,
-      setDismissible: (dismissible) => {
-        entry.dismissible = dismissible;
-      },
-    };
-    handles.set(entry, handle);
-  }
-  return handle;
+  return {
+    close: entry.close,
+    setDismissible: (dismissible) => {
+      entry.dismissible = dismissible;
+    },
+  };
 }
 
 function SheetFrame({ entry }: { entry: OverlayEntry }) {
+  const handle = useMemo(() => handleFor(entry), [entry]);
   const options = entry.sheet ?? {};
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -212,7 +209,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
             },
           ]}
         >
-          <OverlayContext.Provider value={handleFor(entry)}>{body}</OverlayContext.Provider>
+          <OverlayContext.Provider value={handle}>{body}</OverlayContext.Provider>
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
@@ -220,6 +217,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
 }
 
 function DialogFrame({ entry }: { entry: OverlayEntry }) {
+  const handle = useMemo(() => handleFor(entry), [entry]);
   const progress = useEntryAnimation(entryMs);
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -234,31 +232,24 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
       />
       <KeyboardAvoidingView behavior="padding" style={styles.dialogCenter} pointerEvents="box-none">
         <Animated.View accessibilityViewIsModal style={[styles.dialog, { opacity: progress }]}>
-          <OverlayContext.Provider value={handleFor(entry)}>{entry.content}</OverlayContext.Provider>
+          <OverlayContext.Provider value={handle}>{entry.content}</OverlayContext.Provider>
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
   );
 }
 
-/** Paints the open sheets and dialogs, newest on top. One host sits at the root of the app. */
-export function OverlayHost() {
-  const entries = useSyncExternalStore(overlays.subscribe, overlays.getEntries, overlays.getEntries);
-  return (
-    <>
-      {entries.map((entry, index) => (
-        <View
-          key={entry.key}
-          style={StyleSheet.absoluteFill}
-          pointerEvents="box-none"
-          importantForAccessibility={index === entries.length - 1 ? 'auto' : 'no-hide-descendants'}
-          aria-hidden={index !== entries.length - 1}
-        >
-          {entry.kind === 'sheet' ? <SheetFrame entry={entry} /> : <DialogFrame entry={entry} />}
-        </View>
-      ))}
-    </>
-  );
+/** The route of a sheet or dialog: paints it over the pages below and holds back the system back while busy. */
+export function OverlayScreen({ route }: { route: { key: string; params?: object } }) {
+  const id = (route.params as { id?: string } | undefined)?.id ?? '';
+  const entry = overlays.get(id);
+  useRefuseBack(() => entry !== undefined && !entry.dismissible);
+  useEffect(() => {
+    // A sheet whose content is gone (a reloaded web page) closes at once.
+    if (!entry) navigation.closeRoute(route.key);
+  }, [entry, route.key]);
+  if (!entry) return null;
+  return entry.kind === 'sheet' ? <SheetFrame entry={entry} /> : <DialogFrame entry={entry} />;
 }
 
 const styles = StyleSheet.create({

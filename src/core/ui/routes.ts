@@ -68,6 +68,8 @@ export interface RouteDefinition<R extends RouteName> {
   needsParams?: boolean;
   /** Pages only a signed-in user reaches; a reload of one while signed out opens the first page. */
   signedIn?: boolean;
+  /** Turns values read from the web address (texts) back into the page's values, e.g. `{ tab: Number }`. */
+  parse?: Record<string, (value: string) => unknown>;
 }
 
 export type RouteTable = { [R in RouteName]: RouteDefinition<R> };

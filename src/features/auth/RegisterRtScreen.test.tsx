@@ -68,7 +68,7 @@ function type(label: string, text: string) {
 }
 
 function submitLabel() {
-  return screen.queryByText('Verifikasi OTP & Daftarkan RT')
+  return screen.queryByText('Verifikasi OTP & Daftarkan RT', { includeHiddenElements: true })
     ? 'Verifikasi OTP & Daftarkan RT'
     : 'Verifikasi OTP & Daftar Warga';
 }
@@ -352,7 +352,8 @@ describe('the OTP sheet', () => {
   it('opens one sheet and sends one code however often the button is tapped', async () => {
     backend.on('POST', '/auth/send-otp', () => ({ body: { message: 'Kode dikirim' } }));
     await openSheet();
-    await submit();
+    // A second tap that reaches the button as the sheet comes up (the form lies beneath the sheet now).
+    await act(async () => fireEvent.press(screen.getByText(submitLabel(), { includeHiddenElements: true })));
     await waitFor(() => expect(backend.requestsTo('/auth/send-otp')).toHaveLength(1));
     await flush(5);
     expect(screen.getAllByText(sheetTitle)).toHaveLength(1);

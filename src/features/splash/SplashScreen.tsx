@@ -28,15 +28,20 @@ const outline = argb('FFDCE1D7');
  * Whether a session is stored: a non-empty token and a user record. The backend is not asked; a stored
  * session is enough to enter the dashboard. An unreadable store counts as no session.
  */
-async function checkSession(): Promise<boolean> {
+export async function hasStoredSession(): Promise<boolean> {
   try {
-    if (!isTestHarness()) await new Promise((resolve) => setTimeout(resolve, splashWaitMs));
     const token = await ApiService.getToken();
     const user = await ApiService.getUserData();
     return token !== null && token !== '' && user !== null;
   } catch {
     return false;
   }
+}
+
+/** The welcome page's wait, then whether a session is stored. */
+async function checkSession(): Promise<boolean> {
+  if (!isTestHarness()) await new Promise((resolve) => setTimeout(resolve, splashWaitMs));
+  return hasStoredSession();
 }
 
 /**
