@@ -1,5 +1,12 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps } from 'react-native';
+import React, { isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  type FlatList,
+  type FlatListProps,
+  type LayoutChangeEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import Animated, {
   Easing,
   cancelAnimation,
@@ -89,18 +96,19 @@ export interface DovraRefreshControlProps extends Omit<
   children?: ReactNode;
 }
 
+/** Moves a scrolling view to a vertical offset from the JavaScript side. */
+type ScrollToY = (y: number, animated: boolean) => void;
+
 /**
- * A vertical scroll view whose content has the pull-to-refresh header above it. Pulled down past its top by
- * the trigger distance, it calls `onRefresh` and stays open with a spinning logo until that completes.
+ * The pull-to-refresh behaviour shared by the scroll view and the list: the header waits above the content at
+ * `headerSpace`; pulled down by the trigger distance it calls `onRefresh` and stays open until that completes.
  */
-export function DovraRefreshControl({
-  onRefresh,
-  children,
-  contentContainerStyle,
-  onLayout,
-  ...scrollProps
-}: DovraRefreshControlProps) {
-  const scroll = useAnimatedRef<Animated.ScrollView>();
+function useRefreshScroll<T extends Animated.ScrollView | FlatList<never>>(
+  onRefresh: () => Promise<unknown> | void,
+  scrollToY: (ref: NoInfer<T> | null, y: number, animated: boolean) => void,
+  onLayout: ((event: LayoutChangeEvent) => void) | null | undefined,
+) {
+  const scroll = useAnimatedRef<T>();
   const mounted = useMounted();
   const offset = useSharedValue(headerSpace);
   const dragging = useSharedValue(scrollIsPull);
@@ -122,11 +130,12 @@ export function DovraRefreshControl({
     },
     [],
   );
+  const moveTo: ScrollToY = (y, animated) => scrollToY(scroll.current as T | null, y, animated);
 
   const settle = () => {
     const rest = refreshing.current ? headerSpace - refreshIndicatorExtent : headerSpace;
     if (offset.value < rest || (!refreshing.current && offset.value < headerSpace)) {
-      scroll.current?.scrollTo({ y: rest, animated: true });
+      moveTo(rest, true);
     }
   };
 
@@ -148,7 +157,7 @@ export function DovraRefreshControl({
       phase.value = 2;
       if (mounted()) {
         setActive(false);
-        if (scrollIsPull || !dragging.value) scroll.current?.scrollTo({ y: headerSpace, animated: true });
+        if (scrollIsPull || !dragging.value) moveTo(headerSpace, true);
       }
     }
   };
@@ -187,10 +196,10 @@ export function DovraRefreshControl({
 
   // Open at the content: the header waits above the top until it is pulled into view. The content can reach
   // that offset only once it is laid out at its full height.
-  const place = (_width: number, height: number) => {
+  const onContentSizeChange = (_width: number, height: number) => {
     if (placed.current || viewportHeight <= 0 || height < viewportHeight + headerSpace) return;
     placed.current = true;
-    scroll.current?.scrollTo({ y: headerSpace, animated: false });
+    moveTo(headerSpace, false);
   };
 
   const measureViewport = (event: LayoutChangeEvent) => {
@@ -198,22 +207,103 @@ export function DovraRefreshControl({
     onLayout?.(event);
   };
 
+  const header = (
+    <View style={styles.header}>
+      <RefreshLogo progress={progress} active={active} />
+    </View>
+  );
+
+  return {
+    scroll,
+    header,
+    refreshProps: {
+      onLayout: measureViewport,
+      contentOffset: { x: 0, y: headerSpace },
+      onContentSizeChange,
+      onScroll,
+      scrollEventThrottle: 1,
+    },
+    minHeight: viewportHeight + headerSpace,
+  };
+}
+
+/**
+ * A vertical scroll view whose content has the pull-to-refresh header above it. Pulled down past its top by
+ * the trigger distance, it calls `onRefresh` and stays open with a spinning logo until that completes.
+ */
+export function DovraRefreshControl({
+  onRefresh,
+  children,
+  contentContainerStyle,
+  onLayout,
+  ...scrollProps
+}: DovraRefreshControlProps) {
+  const { scroll, header, refreshProps, minHeight } = useRefreshScroll<Animated.ScrollView>(
+    onRefresh,
+    (view, y, animated) => view?.scrollTo({ y, animated }),
+    onLayout,
+  );
   return (
     <Animated.ScrollView
       {...scrollProps}
       ref={scroll}
-      onLayout={measureViewport}
-      contentOffset={{ x: 0, y: headerSpace }}
-      onContentSizeChange={place}
-      onScroll={onScroll}
-      scrollEventThrottle={1}
-      contentContainerStyle={{ minHeight: viewportHeight + headerSpace }}
+      {...refreshProps}
+      contentContainerStyle={{ minHeight }}
     >
-      <View style={styles.header}>
-        <RefreshLogo progress={progress} active={active} />
-      </View>
+      {header}
       <View style={[styles.content, contentContainerStyle]}>{children}</View>
     </Animated.ScrollView>
+  );
+}
+
+export interface DovraRefreshListProps<T> extends Omit<
+  FlatListProps<T>,
+  | 'contentOffset'
+  | 'onScroll'
+  | 'refreshControl'
+  | 'refreshing'
+  | 'onRefresh'
+  | 'horizontal'
+  | 'CellRendererComponent'
+> {
+  /** Runs when the header is pulled far enough; the header stays open until it completes. */
+  onRefresh: () => Promise<unknown> | void;
+}
+
+/**
+ * The list form: a virtualised `FlatList` (rows built as they scroll into view) with the same pull-to-refresh
+ * header above its own `ListHeaderComponent`.
+ */
+export function DovraRefreshList<T>({
+  onRefresh,
+  ListHeaderComponent,
+  contentContainerStyle,
+  onLayout,
+  ...listProps
+}: DovraRefreshListProps<T>) {
+  const { scroll, header, refreshProps, minHeight } = useRefreshScroll<FlatList<never>>(
+    onRefresh,
+    (list, offset, animated) => list?.scrollToOffset({ offset, animated }),
+    onLayout,
+  );
+  const ownHeader = isValidElement(ListHeaderComponent)
+    ? ListHeaderComponent
+    : ListHeaderComponent
+      ? React.createElement(ListHeaderComponent)
+      : null;
+  return (
+    <Animated.FlatList
+      {...(listProps as Omit<FlatListProps<unknown>, 'CellRendererComponent'>)}
+      ref={scroll as never}
+      {...refreshProps}
+      ListHeaderComponent={
+        <>
+          {header}
+          {ownHeader}
+        </>
+      }
+      contentContainerStyle={[{ minHeight }, contentContainerStyle]}
+    />
   );
 }
 

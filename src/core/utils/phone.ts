@@ -9,3 +9,9 @@ export function toWhatsAppNumber(phone: unknown, ensureCountryCode = false): str
   if (ensureCountryCode && digits.length > 0 && !digits.startsWith('62')) digits = `62${digits}`;
   return digits;
 }
+
+/** A WhatsApp click-to-chat link on `host` for `number`, with `message` as the prefilled text when given. */
+export function whatsAppChatLink(host: string, number: string, message?: string): string {
+  const base = `${host.replace(/\/+$/, '')}/${encodeURIComponent(number)}`;
+  return message === undefined ? base : `${base}?text=${encodeURIComponent(message)}`;
+}

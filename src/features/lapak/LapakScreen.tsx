@@ -1,8 +1,493 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPage } from '../../core/ui/PlaceholderPage';
+import { ClayIllustration, ClayKind } from '../../core/components/ClayIllustration';
+import { DepthCarousel } from '../../core/components/DepthCarousel';
+import { DovraRefreshList } from '../../core/components/DovraRefreshControl';
+import { GlassPanel } from '../../core/components/GlassPanel';
+import { StaggeredEntry } from '../../core/components/StaggeredEntry';
+import { TiltCard } from '../../core/components/TiltCard';
+import { haptics } from '../../core/platform/haptics';
+import type { UserData } from '../../core/services/ApiService';
+import { argb, colors } from '../../core/theme/colors';
+import { fonts } from '../../core/theme/fonts';
+import { DovraAppBar, DovraButton } from '../../core/ui/blocks';
+import { useMounted } from '../../core/ui/useMounted';
+import { LapakProductCard, ProductPhoto, SponsoredBadge } from './components/LapakProductCard';
+import { ProductDetailSheet } from './components/ProductDetailSheet';
+import { showLapakSheet } from './components/lapakSheet';
+import { allCategories, categoriesOf, filterProducts, searchText, spotlightOf } from './lapakCatalog';
+import { lapakRupiah, type LapakProduct } from './lapakModels';
+import { ApiLapakRepository, type LapakRepository } from './LapakRepository';
 
-/** Not built yet: a stand-in page, so that the dashboard's links lead somewhere. */
-export function LapakScreen() {
-  return <PlaceholderPage title="Lapak" />;
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const introFill = argb('FFE8F6EF');
+const introBorder = argb('FFC6E6D7');
+const chipSelected = argb('FFD7F5E9');
+const chipSelectedText = argb('FF065F46');
+const priceGreen = argb('FF047857');
+const noticeBlue = argb('FF2563EB');
+
+const sidePadding = 16;
+const columnGap = 12;
+const rowGap = 14;
+const appBarHeight = 56;
+
+export interface LapakScreenProps {
+  /** Where the marketplace reads and writes (the backend unless a test hands in its own). */
+  repository?: LapakRepository;
 }
+
+function MarketIntro({ onStart }: { onStart: (() => void) | null }) {
+  return (
+    <View style={styles.intro}>
+      <View style={styles.introRow}>
+        <View style={styles.introText}>
+          <Text style={styles.introEyebrow}>DARI TETANGGA, UNTUK KITA</Text>
+          <Text style={styles.introHeadline}>{'Dekat rumah.\nBanyak cerita.'}</Text>
+        </View>
+        <ClayIllustration kind={ClayKind.shop} size={90} />
+      </View>
+      <Text style={styles.introBody}>Temukan kuliner, barang, dan jasa dari usaha warga di sekitarmu.</Text>
+      {onStart ? (
+        <DovraButton
+          label="Mulai jualan"
+          icon="add-circle-outline"
+          variant="text"
+          color={chipSelectedText}
+          onPress={onStart}
+          style={styles.introStart}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function SectionHeading({ eyebrow, title }: { eyebrow: string; title: string }) {
+  return (
+    <View style={styles.sectionHeading}>
+      <Text style={styles.eyebrow}>{eyebrow.toUpperCase()}</Text>
+      <Text style={styles.sectionTitle}>{title}</Text>
+    </View>
+  );
+}
+
+function SponsoredSpotlight({ product, onTap }: { product: LapakProduct; onTap: () => void }) {
+  return (
+    <TiltCard depth={0} style={styles.spotlightTilt}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Sorotan ${product.title}`}
+        onPress={onTap}
+        style={styles.spotlight}
+      >
+        <View style={styles.spotlightPhoto}>
+          <ProductPhoto product={product} index={0} height={140} />
+        </View>
+        <View style={styles.spotlightText}>
+          <SponsoredBadge />
+          <Text style={styles.spotlightTitle} numberOfLines={2}>
+            {product.title}
+          </Text>
+          <Text style={styles.spotlightPrice}>{lapakRupiah(product.price)}</Text>
+          <Text style={styles.spotlightSeller} numberOfLines={1}>
+            {product.sellerName}
+          </Text>
+        </View>
+      </Pressable>
+    </TiltCard>
+  );
+}
+
+function LapakNotice({
+  icon,
+  title,
+  message,
+  action,
+}: {
+  icon: IconName;
+  title: string;
+  message: string;
+  action?: React.ReactNode;
+}) {
+  return (
+    <View style={styles.notice}>
+      <MaterialIcons name={icon} size={36} color={noticeBlue} />
+      <Text style={styles.noticeTitle}>{title}</Text>
+      <Text style={styles.noticeMessage}>{message}</Text>
+      {action}
+    </View>
+  );
+}
+
+function Segment({
+  label,
+  icon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon: IconName;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.segment, selected && styles.segmentSelected]}
+    >
+      <MaterialIcons name={icon} size={18} color={selected ? chipSelectedText : colors.textMuted} />
+      <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The community marketplace: browse, search and filter the neighbours' products and order them. */
+export function LapakScreen({ repository }: LapakScreenProps) {
+  const [repo] = useState<LapakRepository>(() => repository ?? new ApiLapakRepository());
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const { width, fontScale } = useWindowDimensions();
+
+  const [_products, setProducts] = useState<LapakProduct[]>([]);
+  const [_user, setUser] = useState<UserData | null>(null);
+  const [_loading, setLoading] = useState(true);
+  const [_mineOnly, setMineOnly] = useState(false);
+  const [_selectedCategory, setSelectedCategory] = useState(allCategories);
+  const [_query, setQuery] = useState('');
+  const [_error, setError] = useState<string | null>(null);
+  const [_loadCount, setLoadCount] = useState(0);
+  const searchField = useRef<TextInput>(null);
+
+  const _load = useCallback(async () => {
+    const products = repo.loadProducts();
+    const user = repo.loadUser();
+    try {
+      const [loadedProducts, loadedUser] = await Promise.all([products, user]);
+      if (!mounted()) return;
+      setProducts(loadedProducts);
+      setUser(loadedUser);
+      setLoading(false);
+      setError(null);
+      setLoadCount((count) => count + 1);
+    } catch {
+      if (!mounted()) return;
+      setLoading(false);
+      setError('Lapak belum dapat dimuat. Periksa koneksi lalu coba lagi.');
+    }
+  }, [repo, mounted]);
+
+  useEffect(() => {
+    const firstLoad = async () => {
+      await _load();
+    };
+    void firstLoad();
+  }, [_load]);
+
+  const _detail = (product: LapakProduct) => {
+    void showLapakSheet(<ProductDetailSheet product={product} user={_user} />);
+  };
+
+  const haystacks = useMemo(() => _products.map(searchText), [_products]);
+  const shown = useMemo(
+    () =>
+      filterProducts(
+        _products,
+        { mineOnly: _mineOnly, category: _selectedCategory, query: _query, user: _user },
+        haystacks,
+      ),
+    [_products, _mineOnly, _selectedCategory, _query, _user, haystacks],
+  );
+  const sponsored = useMemo(() => spotlightOf(_products), [_products]);
+  const categories = useMemo(() => categoriesOf(_products), [_products]);
+  const showSpotlight =
+    sponsored.length > 0 && !_mineOnly && _query === '' && _selectedCategory === allCategories;
+
+  const cellWidth = (width - sidePadding * 2 - columnGap) / 2;
+  const cellHeight = cellWidth / (_mineOnly ? 0.6 : 0.68);
+
+  const chooseSegment = (mineOnly: boolean) => {
+    void haptics.selectionClick();
+    setMineOnly(mineOnly);
+  };
+
+  const clearQuery = () => {
+    searchField.current?.clear();
+    setQuery('');
+  };
+
+  let status: React.ReactNode = null;
+  if (_loading) {
+    status = (
+      <ActivityIndicator accessibilityLabel="Memuat lapak" style={styles.loading} color={colors.primary} />
+    );
+  } else if (shown.length === 0 && _error === null) {
+    status =
+      _query !== '' ? (
+        <LapakNotice
+          icon={_mineOnly ? 'add-business' : 'search-off'}
+          title="Belum ketemu."
+          message="Coba nama produk atau kategori lain."
+        />
+      ) : _mineOnly ? (
+        <LapakNotice
+          icon="add-business"
+          title="Usahamu dimulai di sini."
+          message="Tambahkan produk pertamamu dan kenalkan ke warga sekitar."
+        />
+      ) : (
+        <LapakNotice
+          icon="search-off"
+          title="Lapak menunggu cerita baru."
+          message="Produk warga akan muncul di sini setelah diterbitkan."
+        />
+      );
+  }
+
+  const header = (
+    <View style={styles.header}>
+      <StaggeredEntry index={0}>
+        <MarketIntro onStart={null} />
+      </StaggeredEntry>
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={20} color={colors.hint} />
+        <TextInput
+          ref={searchField}
+          style={styles.searchInput}
+          placeholder="Cari produk, jasa, atau tetanggamu"
+          placeholderTextColor={colors.hint}
+          accessibilityLabel="Cari produk, jasa, atau tetanggamu"
+          onChangeText={setQuery}
+          returnKeyType="search"
+        />
+        {_query !== '' ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="Hapus pencarian" onPress={clearQuery}>
+            <MaterialIcons name="close" size={20} color={colors.textMuted} />
+          </Pressable>
+        ) : null}
+      </View>
+      {showSpotlight ? (
+        <View>
+          <SectionHeading eyebrow="KENALAN DENGAN USAHA TETANGGA" title="Sorotan lokal" />
+          <DepthCarousel height={190 * fontScale + 25} viewportFraction={0.9}>
+            {sponsored.map((product) => (
+              <SponsoredSpotlight key={product.id} product={product} onTap={() => _detail(product)} />
+            ))}
+          </DepthCarousel>
+        </View>
+      ) : null}
+      <View style={styles.catalogHead}>
+        <Text style={styles.catalogTitle}>{_mineOnly ? 'Lapak saya' : 'Katalog UMKM Warga'}</Text>
+        <View style={styles.countPill}>
+          <Text style={styles.countText}>{`${shown.length} produk`}</Text>
+        </View>
+      </View>
+      <View style={styles.segments} accessibilityRole="tablist">
+        <Segment
+          label="Semua lapak"
+          icon="grid-view"
+          selected={!_mineOnly}
+          onPress={() => chooseSegment(false)}
+        />
+        <Segment
+          label="Lapak saya"
+          icon="storefront"
+          selected={_mineOnly}
+          onPress={() => chooseSegment(true)}
+        />
+      </View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        keyboardShouldPersistTaps="handled"
+      >
+        {categories.map((category) => {
+          const selected = category === _selectedCategory;
+          return (
+            <Pressable
+              key={category}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              onPress={() => setSelectedCategory(category)}
+              style={[styles.chip, selected && styles.chipSelected]}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{category}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {_error !== null ? (
+        <LapakNotice
+          icon="cloud-off"
+          title="Koneksi belum tersambung"
+          message={_error}
+          action={
+            <DovraButton label="Coba lagi" icon="refresh" variant="text" onPress={() => void _load()} />
+          }
+        />
+      ) : null}
+      {status}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <DovraRefreshList
+        data={shown}
+        keyExtractor={(product, index) => (product.id === '' ? `#${index}` : product.id)}
+        numColumns={2}
+        onRefresh={_load}
+        bounces
+        alwaysBounceVertical
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="none"
+        ListHeaderComponent={header}
+        ListFooterComponent={<View style={styles.endStrip} />}
+        columnWrapperStyle={styles.row}
+        contentContainerStyle={{ paddingTop: insets.top + appBarHeight }}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        renderItem={({ item, index }) => (
+          <StaggeredEntry
+            key={`${item.id}-${_loadCount}`}
+            index={index}
+            style={{ width: cellWidth, height: cellHeight }}
+          >
+            <LapakProductCard product={item} onTap={() => _detail(item)} />
+          </StaggeredEntry>
+        )}
+      />
+      <View style={styles.appBar} pointerEvents="box-none">
+        <GlassPanel borderRadius={0} style={StyleSheet.absoluteFill}>
+          <View style={styles.fill} />
+        </GlassPanel>
+        <DovraAppBar title="Lapak warga" backgroundColor="transparent" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  fill: { flex: 1 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { paddingHorizontal: sidePadding, gap: 14, paddingBottom: 14 },
+  row: { gap: columnGap, paddingHorizontal: sidePadding, marginBottom: rowGap },
+  endStrip: { height: 126 },
+  loading: { marginVertical: 32 },
+  intro: {
+    backgroundColor: introFill,
+    borderColor: introBorder,
+    borderWidth: 1,
+    borderRadius: 28,
+    padding: 20,
+    gap: 10,
+  },
+  introRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  introText: { flex: 1, gap: 6 },
+  introEyebrow: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1.2, color: chipSelectedText },
+  introHeadline: { fontFamily: fonts.extraBold, fontSize: 26, lineHeight: 32, color: colors.text },
+  introBody: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.textMuted },
+  introStart: { alignSelf: 'flex-start' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 52,
+    paddingHorizontal: 14,
+    borderRadius: 18,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
+  searchInput: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.text, height: '100%' },
+  sectionHeading: { gap: 2, marginBottom: 4 },
+  eyebrow: { fontFamily: fonts.bold, fontSize: 11, letterSpacing: 1, color: colors.textMuted },
+  sectionTitle: { fontFamily: fonts.extraBold, fontSize: 22, color: colors.text },
+  spotlightTilt: { flex: 1 },
+  spotlight: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 14,
+    padding: 12,
+    borderRadius: 24,
+    backgroundColor: colors.surface,
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.08,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  spotlightPhoto: { width: 100, height: 140, borderRadius: 17, overflow: 'hidden' },
+  spotlightText: { flex: 1, gap: 6, justifyContent: 'center', alignItems: 'flex-start' },
+  spotlightTitle: { fontFamily: fonts.extraBold, fontSize: 16, color: colors.text },
+  spotlightPrice: { fontFamily: fonts.extraBold, fontSize: 15, color: priceGreen },
+  spotlightSeller: { fontFamily: fonts.medium, fontSize: 12, color: colors.textMuted },
+  catalogHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  catalogTitle: { fontFamily: fonts.extraBold, fontSize: 20, color: colors.text },
+  countPill: {
+    backgroundColor: argb('FFF1F5F9'),
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  countText: { fontFamily: fonts.bold, fontSize: 12, color: colors.textMuted },
+  segments: {
+    flexDirection: 'row',
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    height: 42,
+  },
+  segmentSelected: { backgroundColor: chipSelected },
+  segmentText: { fontFamily: fonts.bold, fontSize: 13, color: colors.textMuted },
+  segmentTextSelected: { color: chipSelectedText },
+  chips: { gap: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 999,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
+  chipSelected: { backgroundColor: chipSelected, borderColor: chipSelected },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.textMuted },
+  chipTextSelected: { color: chipSelectedText },
+  notice: {
+    alignItems: 'center',
+    gap: 8,
+    padding: 22,
+    borderRadius: 24,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.outline,
+  },
+  noticeTitle: { fontFamily: fonts.extraBold, fontSize: 16, color: colors.text, textAlign: 'center' },
+  noticeMessage: { fontFamily: fonts.regular, fontSize: 13.5, color: colors.textMuted, textAlign: 'center' },
+});
