@@ -9,7 +9,8 @@ import { ApiService } from '../../core/services/ApiService';
 import { NikService, type NikData } from '../../core/services/NikService';
 import { colors } from '../../core/theme/colors';
 import { fontFor, fonts } from '../../core/theme/fonts';
-import { navigation, usePage } from '../../core/ui/navigation';
+import { DovraAppBar } from '../../core/ui/blocks/DovraAppBar';
+import { navigation } from '../../core/ui/navigation';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
 import { errorMessage } from '../../core/utils/errors';
@@ -58,7 +59,6 @@ interface Submission {
 
 /** Account creation for a new RT's chair or for a resident joining a registered RT. */
 export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
-  const page = usePage();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
 
@@ -245,21 +245,11 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
   };
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={8}
-          onPress={() => page.close()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.appBarTitle}>
-          {isRt ? 'Pendaftaran Ketua RT' : 'Pendaftaran Warga Baru'}
-        </Text>
-      </View>
+    <View style={styles.page}>
+      <DovraAppBar
+        title={isRt ? 'Pendaftaran Ketua RT' : 'Pendaftaran Warga Baru'}
+        backgroundColor={pageBackground}
+      />
 
       <ScrollView
         bounces
@@ -391,11 +381,10 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
   );
 }
 
+const pageBackground = '#F7F8F2';
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F8F2' },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, minHeight: 56 },
-  back: { padding: 12 },
-  appBarTitle: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginLeft: 4 },
+  page: { flex: 1, backgroundColor: pageBackground },
   content: { paddingHorizontal: 20, paddingTop: 8 },
   caption: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 22, marginBottom: 10 },
   roles: { flexDirection: 'row', gap: 12 },

@@ -7,6 +7,7 @@ import {
   View,
   type StyleProp,
   type TextInputProps,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -32,6 +33,10 @@ export interface DovraTextFieldProps extends Omit<TextInputProps, 'style' | 'pla
   /** Border colour while the field has the focus (the primary colour by default). */
   accent?: string;
   style?: StyleProp<ViewStyle>;
+  /** What a form states of its own look: the label's text, the box and the typed text. */
+  labelStyle?: StyleProp<TextStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
 }
 
 /** A text field in the theme's look: label above, white box, outline that turns the accent colour on focus. */
@@ -45,6 +50,9 @@ export const DovraTextField = forwardRef<TextInput, DovraTextFieldProps>(functio
     helper,
     accent = input.focusedBorderColor,
     style,
+    labelStyle,
+    boxStyle,
+    inputStyle,
     multiline,
     onFocus,
     onBlur,
@@ -61,8 +69,8 @@ export const DovraTextField = forwardRef<TextInput, DovraTextFieldProps>(functio
       : null;
   return (
     <View style={[styles.wrap, style]}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.box, multiline ? styles.multiBox : null, border]}>
+      {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
+      <View style={[styles.box, multiline ? styles.multiBox : null, boxStyle, border]}>
         {icon ? <MaterialIcons name={icon} size={20} color={colors.hint} style={styles.icon} /> : null}
         <TextInput
           ref={ref}
@@ -79,7 +87,12 @@ export const DovraTextField = forwardRef<TextInput, DovraTextFieldProps>(functio
             setFocused(false);
             onBlur?.(event);
           }}
-          style={[styles.input, icon ? styles.withIcon : null, multiline ? styles.multiline : null]}
+          style={[
+            styles.input,
+            icon ? styles.withIcon : null,
+            multiline ? styles.multiline : null,
+            inputStyle,
+          ]}
           {...rest}
         />
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}

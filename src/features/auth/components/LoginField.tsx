@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { argb, colors } from '../../../core/theme/colors';
+import { argb } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
+import { DovraTextField } from '../../../core/ui/blocks/DovraTextField';
 
 export interface LoginFieldProps {
   label: string;
@@ -31,56 +32,36 @@ export function LoginField({
   onSubmitEditing,
 }: LoginFieldProps) {
   return (
-    <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.box}>
-        <MaterialIcons name={icon} size={20} color={colors.hint} />
-        <TextInput
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={hint}
-          placeholderTextColor={colors.hint}
-          keyboardType={keyboardType}
-          secureTextEntry={secureTextEntry}
-          autoCapitalize="none"
-          autoCorrect={false}
-          multiline={false}
-          returnKeyType="next"
-          onSubmitEditing={onSubmitEditing}
-          style={styles.input}
-        />
-        {trailing}
-      </View>
-    </View>
+    <DovraTextField
+      label={label}
+      icon={icon}
+      hint={hint}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType={keyboardType}
+      secureTextEntry={secureTextEntry}
+      autoCapitalize="none"
+      autoCorrect={false}
+      multiline={false}
+      returnKeyType="next"
+      onSubmitEditing={onSubmitEditing}
+      trailing={trailing}
+      style={styles.group}
+      labelStyle={styles.label}
+      boxStyle={styles.box}
+      inputStyle={styles.input}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  group: { marginTop: 16 },
+  group: { marginTop: 16, marginBottom: 0 },
   label: {
     marginBottom: 8,
     fontFamily: fontFor('PlusJakartaSans', 700),
     fontSize: 13,
     color: argb('FF334155'),
   },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    minHeight: 54,
-    paddingLeft: 16,
-    paddingRight: 6,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.outline,
-    backgroundColor: colors.white,
-  },
-  input: {
-    flex: 1,
-    paddingVertical: 14,
-    fontFamily: fontFor('PlusJakartaSans', 600),
-    fontSize: 14,
-    color: colors.text,
-  },
+  box: { gap: 10, minHeight: 54, paddingLeft: 2, paddingRight: 6 },
+  input: { paddingHorizontal: 0, fontFamily: fontFor('PlusJakartaSans', 600), fontSize: 14 },
 });

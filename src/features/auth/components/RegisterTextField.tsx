@@ -1,9 +1,7 @@
-import React, { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import React, { type ReactNode } from 'react';
+import type { KeyboardTypeOptions } from 'react-native';
 
-import { AppTheme } from '../../../core/theme/AppTheme';
-import { colors } from '../../../core/theme/colors';
-import { fonts } from '../../../core/theme/fonts';
+import { DovraTextField } from '../../../core/ui/blocks/DovraTextField';
 
 interface Props {
   label: string;
@@ -19,9 +17,7 @@ interface Props {
   trailing?: ReactNode;
 }
 
-const input = AppTheme.componentTheme.input;
-
-/** One labelled text field of the registration form. */
+/** One labelled text field of the registration form, in the theme's field look with the role's accent. */
 export function RegisterTextField({
   label,
   hint,
@@ -33,52 +29,19 @@ export function RegisterTextField({
   secure = false,
   trailing,
 }: Props) {
-  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.wrap}>
-      <Text style={styles.label}>{label}</Text>
-      <View
-        style={[styles.box, focused ? { borderColor: accent, borderWidth: input.focusedBorderWidth } : null]}
-      >
-        <TextInput
-          accessibilityLabel={label}
-          value={value}
-          onChangeText={onChangeText}
-          placeholder={hint}
-          placeholderTextColor={input.hintColor}
-          keyboardType={keyboardType}
-          maxLength={maxLength}
-          secureTextEntry={secure}
-          autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : 'sentences'}
-          autoCorrect={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={styles.input}
-        />
-        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-      </View>
-    </View>
+    <DovraTextField
+      label={label}
+      hint={hint}
+      value={value}
+      onChangeText={onChangeText}
+      accent={accent}
+      keyboardType={keyboardType}
+      maxLength={maxLength}
+      secureTextEntry={secure}
+      autoCapitalize={keyboardType === 'email-address' || secure ? 'none' : 'sentences'}
+      autoCorrect={false}
+      trailing={trailing}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  wrap: { marginBottom: 14 },
-  label: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text, marginBottom: 6 },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: input.backgroundColor,
-    borderRadius: input.radius,
-    borderColor: input.borderColor,
-    borderWidth: input.borderWidth,
-  },
-  input: {
-    flex: 1,
-    paddingHorizontal: input.paddingHorizontal,
-    paddingVertical: 14,
-    fontFamily: fonts.medium,
-    fontSize: 15,
-    color: colors.text,
-  },
-  trailing: { paddingRight: 14 },
-});
