@@ -14,6 +14,7 @@ const phoneLibraries = [
   'react-native-webview',
   'react-native-google-mobile-ads',
   'expo-haptics',
+  'expo-print',
 ].map((name) => ({ name, message: 'Use the module in src/core/platform instead.' }));
 
 // The only files that import React Navigation.

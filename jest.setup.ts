@@ -22,6 +22,7 @@ jest.mock('./src/core/platform/urlLauncher', () => require('./test/fakes/urlLaun
 jest.mock('./src/core/platform/clipboard', () => require('./test/fakes/clipboard'));
 jest.mock('./src/core/platform/webView', () => require('./test/fakes/webView'));
 jest.mock('./src/core/platform/haptics', () => require('./test/fakes/haptics'));
+jest.mock('./src/core/platform/print', () => require('./test/fakes/print'));
 
 // Pages below the top one and overlays below the top one are hidden from queries, as from a person.
 configure({ defaultIncludeHiddenElements: false });
@@ -51,6 +52,7 @@ beforeEach(() => {
   require('./test/fakes/clipboard').resetClipboard();
   require('./test/fakes/webView').resetWebView();
   require('./test/fakes/haptics').resetHaptics();
+  require('./test/fakes/print').resetPrinter();
   // The backend client's caches start empty in every test, as after a restart of the app.
   require('./src/core/services/api/client').resetApiServiceForTesting();
 });

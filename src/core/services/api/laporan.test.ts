@@ -234,7 +234,7 @@ describe('follow-up', () => {
     store([{ id: 'lapor_local_5', tipeLaporan: 'SURAT_SKTM', belumTerkirim: true }]);
     answer({ status: 200, body: {} });
 
-    await updateLaporanStatus('lapor_local_5', 'selesai', 'Sri', 'Sudah ditandatangani');
+    expect(await updateLaporanStatus('lapor_local_5', 'selesai', 'Sri', 'Sudah ditandatangani')).toEqual({});
 
     const body = patches()[0].json as JsonObject;
     expect(patches()[0].url).toBe('/api/laporan/lapor_local_5/status');
@@ -297,10 +297,12 @@ describe('follow-up', () => {
     expect(stored()).toEqual(before);
   });
 
-  it('without a server: does not fail and the copy carries the follow-up', async () => {
+  it('without a server: does not fail, says it was not sent, and the copy carries the follow-up', async () => {
     store([{ id: 'lapor_local_5', status: 'PENDING', tipeLaporan: 'PENGADUAN' }]);
     await serverDown();
-    await updateLaporanStatus('lapor_local_5', 'proses', 'Joko', 'Dicek malam ini');
+    expect(await updateLaporanStatus('lapor_local_5', 'proses', 'Joko', 'Dicek malam ini')).toEqual({
+      belumTerkirim: true,
+    });
     expect(stored()[0]).toMatchObject({ status: 'IN_PROGRESS', tanggapanRT: 'Dicek malam ini' });
   });
 

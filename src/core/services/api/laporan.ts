@@ -278,21 +278,22 @@ function applyFollowUp(
 
 /**
  * Records the committee's follow-up of a report on the server and in the device's copy. When the server
- * cannot be reached the copy alone carries it; when the server refuses, the failure carries the server's
- * message and the copy stays as it was.
+ * cannot be reached the copy alone carries it and the answer says `belumTerkirim: true`; when the server
+ * refuses, the failure carries the server's message and the copy stays as it was.
  */
 export async function updateLaporanStatus(
   id: string,
   status: string,
   tanggapanBy: string,
   tanggapanRT: string,
-): Promise<void> {
+): Promise<{ belumTerkirim?: true }> {
   const code = laporanStatusCode(status);
   const user = await getUserData().catch(() => null);
   const known = await findReport(id);
   const nomorSurat = hasNomorSurat(known) ? String(known!.nomorSurat) : letterNumber(new Date(), user);
   const change = { status: code, tanggapanRT, tanggapanBy, nomorSurat };
 
+  let reached = true;
   try {
     const reply = await _sendOneOff({
       method: 'PATCH',
@@ -306,6 +307,7 @@ export async function updateLaporanStatus(
   } catch (error) {
     if (!isTransportFailure(error)) throw error;
     // Not reached: the device's copy below carries the follow-up.
+    reached = false;
   }
 
   try {
@@ -322,6 +324,7 @@ export async function updateLaporanStatus(
   } catch {
     // The follow-up stands on the server; the device's copy is only a mirror.
   }
+  return reached ? {} : { belumTerkirim: true };
 }
 
 export const laporanOps = { getLaporanList, createLaporan, updateLaporanStatus };

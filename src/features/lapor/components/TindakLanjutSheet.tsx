@@ -1,0 +1,121 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { UserData } from '../../../core/services/ApiService';
+import { DovraButton, DovraTextField } from '../../../core/ui/blocks';
+import { useOverlay } from '../../../core/ui/overlays';
+import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
+import { argb, colors } from '../../../core/theme/colors';
+import { fonts } from '../../../core/theme/fonts';
+import { ChoiceField } from './ChoiceField';
+import type { Choice } from './laporanForm';
+import { presentText, textOf, type Laporan } from './laporanRules';
+
+export type FollowUpStatus = 'RESOLVED' | 'IN_PROGRESS' | 'REJECTED';
+
+export const followUpChoices: readonly Choice<FollowUpStatus>[] = [
+  { value: 'RESOLVED', label: '✓ Setujui & Selesaikan (Terbitkan Surat)' },
+  { value: 'IN_PROGRESS', label: '🔄 Sedang Ditangani / Dalam Proses' },
+  { value: 'REJECTED', label: '✗ Tolak Permohonan / Dibatalkan' },
+];
+
+/** What the sheet closes with; the page sends it. */
+export interface FollowUp {
+  status: FollowUpStatus;
+  tanggapanBy: string;
+  tanggapanRT: string;
+}
+
+/** The officer who answers: the user's name, else their phone, else "Pengurus RT". */
+export function officerName(user: UserData | null): string {
+  const profile = (user?.profile ?? {}) as Record<string, unknown>;
+  return presentText(profile.namaLengkap) ?? presentText(user?.phone) ?? 'Pengurus RT';
+}
+
+export interface TindakLanjutSheetProps {
+  report: Laporan;
+  userData: UserData | null;
+}
+
+/** The committee's follow-up of one report: status, who answers and the official note. */
+export function TindakLanjutSheet({ report, userData }: TindakLanjutSheetProps) {
+  const overlay = useOverlay();
+  const [status, setStatus] = useState<FollowUpStatus>('RESOLVED');
+  const [officer, setOfficer] = useState(() => officerName(userData));
+  const [note, setNote] = useState(() => textOf(report.tanggapanRT));
+
+  const save = () => {
+    const tanggapanRT = note.trim();
+    if (tanggapanRT === '') {
+      showSnackBar('Catatan tindak lanjut wajib diisi!', { backgroundColor: SnackColors.failure });
+      return;
+    }
+    overlay.close({ status, tanggapanBy: officer.trim(), tanggapanRT } satisfies FollowUp);
+  };
+
+  return (
+    <View style={styles.content}>
+      <View style={styles.handle} />
+      <Text accessibilityRole="header" style={styles.title}>
+        Tindak Lanjut & Verifikasi Resmi
+      </Text>
+      <Text style={styles.subtitle}>{presentText(report.judul) ?? 'Laporan'}</Text>
+      <ChoiceField
+        label="Status Verifikasi *"
+        icon="rule-folder"
+        choices={followUpChoices}
+        value={status}
+        onChange={setStatus}
+      />
+      <DovraTextField
+        label="Nama Petugas / Jabatan *"
+        icon="badge"
+        value={officer}
+        onChangeText={setOfficer}
+        style={styles.field}
+      />
+      <DovraTextField
+        label="Catatan Tanggapan & Solusi *"
+        hint="Tuliskan tindakan yang diambil atau verifikasi persetujuan..."
+        icon="comment"
+        multiline
+        numberOfLines={3}
+        value={note}
+        onChangeText={setNote}
+        style={styles.note}
+      />
+      <DovraButton
+        label="Simpan Tanggapan Resmi"
+        icon="send"
+        onPress={save}
+        fullWidth
+        color={status === 'RESOLVED' ? argb('FF10B981') : argb('FF0F172A')}
+        contentColor="#FFFFFF"
+        style={styles.save}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.outline,
+    marginBottom: 16,
+  },
+  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  subtitle: {
+    fontFamily: fonts.regular,
+    fontSize: 11,
+    color: colors.textMuted,
+    marginTop: 2,
+    marginBottom: 16,
+  },
+  field: { marginBottom: 12 },
+  note: { marginBottom: 20 },
+  save: { minHeight: 48, height: 48, borderRadius: 14 },
+});
