@@ -1,0 +1,305 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { currentSnackBar, hideSnackBar } from '../../core/ui/snackBar';
+import { setUpDevServer } from '../../../test/devServer';
+import { fakePhoto, imagePicker } from '../../../test/fakes/imagePicker';
+import { printedDocuments, printer } from '../../../test/fakes/print';
+import { flush, renderApp } from '../../../test/renderApp';
+import { LaporScreen } from './LaporScreen';
+
+const { server, signInAs } = setUpDevServer();
+// A message's own timer would outlive the test.
+afterEach(() => hideSnackBar());
+
+const green = '#10B981';
+const red = '#EF4444';
+const amber = '#F59E0B';
+
+async function openPage() {
+  renderApp(<LaporScreen />);
+  await screen.findByText('Riwayat Permohonan & Laporan Saya');
+  await waitFor(() => expect(screen.queryByLabelText('Memuat laporan')).toBeNull());
+}
+
+/** The card whose title is `judul`. */
+async function card(judul: string) {
+  const title = await screen.findByText(judul);
+  let node = title.parent;
+  while (
+    node &&
+    !within(node).queryByText('Kategori: ', { exact: false }) &&
+    !within(node).queryByLabelText('🖨️ Cetak Surat Resmi')
+  )
+    node = node.parent;
+  if (!node) throw new Error(`no card for ${judul}`);
+  return within(node);
+}
+
+async function snack(message: string, backgroundColor: string) {
+  await waitFor(() => expect(currentSnackBar()).toMatchObject({ message, backgroundColor }));
+}
+
+function choose(combobox: string, option: string) {
+  fireEvent.press(screen.getByLabelText(combobox));
+  fireEvent.press(screen.getByText(option));
+}
+
+describe('the reports a person sees', () => {
+  it('shows a resident only their own reports, with status, answer and what they may do', async () => {
+    await signInAs('warga');
+    await openPage();
+    expect(screen.getByText('Sampah menumpuk di ujung gang B')).toBeTruthy();
+    expect(screen.getByText('Permohonan Surat Pengantar Kelurahan')).toBeTruthy();
+    // Another resident's complaint and the anonymous one are not the resident's.
+    expect(screen.queryByText('Orang asing mondar-mandir malam hari')).toBeNull();
+    expect(screen.queryByText('Lampu jalan depan A-03 mati')).toBeNull();
+
+    const sampah = await card('Sampah menumpuk di ujung gang B');
+    expect(sampah.getByText('⏳ Sedang Diproses')).toBeTruthy();
+    expect(sampah.getByText('🎯 Ditujukan: Seksi Kebersihan')).toBeTruthy();
+    expect(sampah.getByText('Tanggapan Resmi (Teguh Prasetyo (Seksi Kebersihan)):')).toBeTruthy();
+    expect(sampah.getByText('(Menunggu Seksi Kebersihan)')).toBeTruthy();
+    expect(sampah.queryByLabelText('🛠️ Tindak Lanjuti')).toBeNull();
+
+    const surat = await card('Permohonan Surat Pengantar Kelurahan');
+    expect(surat.getByText('✓ Disetujui / Selesai')).toBeTruthy();
+    expect(surat.getByText('📜 SURAT_PENGANTAR')).toBeTruthy();
+    expect(surat.getByText('No. Registrasi: ', { exact: false })).toBeTruthy();
+    expect(surat.getByLabelText('🖨️ Cetak Surat Resmi')).toBeTruthy();
+  });
+
+  it('offers the secretary the letters and what is addressed to her, and the chair everything', async () => {
+    await signInAs('sekretaris');
+    await openPage();
+    const domisili = await card('Permohonan Surat Keterangan Domisili');
+    expect(domisili.getByLabelText('🛠️ Tindak Lanjuti')).toBeTruthy();
+    expect(screen.queryByText('Orang asing mondar-mandir malam hari')).toBeNull();
+
+    await signInAs('ketua');
+    await openPage();
+    expect(await screen.findByText('Orang asing mondar-mandir malam hari')).toBeTruthy();
+    const anon = await card('Orang asing mondar-mandir malam hari');
+    expect(anon.getByText('👤 Warga Anonim')).toBeTruthy();
+    expect(screen.getByText(String(server.store.data.reports.length))).toBeTruthy();
+  });
+});
+
+describe('the request form', () => {
+  async function openForm(from: 'fab' | string = 'fab') {
+    fireEvent.press(screen.getByLabelText(from === 'fab' ? 'Buat Surat / Laporan' : from));
+    await screen.findByText('Form Layanan & Surat Resmi RT');
+  }
+
+  it('opens the complaint from the button and a letter from its card; switching template changes the form', async () => {
+    await signInAs('warga');
+    await openPage();
+    await openForm();
+    expect(screen.getByLabelText('Judul Laporan / Permohonan *').props.value).toBe('');
+    expect(
+      within(screen.getByLabelText('Ditujukan Kepada *')).getByText('👑 Ketua RT (Administrasi & Surat)'),
+    ).toBeTruthy();
+    expect(screen.getByText('Rincian Keluhan & Lokasi *')).toBeTruthy();
+    expect(screen.getByLabelText('Pilih Galeri')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Judul Laporan / Permohonan *'), 'Got mampet');
+    choose('Pilih Template / Layanan *', '📄 Surat Keterangan Tidak Mampu (SKTM)');
+    expect(screen.getByLabelText('Judul Laporan / Permohonan *').props.value).toBe(
+      'Permohonan Surat Keterangan Tidak Mampu (SKTM)',
+    );
+    expect(within(screen.getByLabelText('Ditujukan Kepada *')).getByText('📝 Sekretaris RT')).toBeTruthy();
+    expect(screen.getByText('Data Keterangan Ekonomi / SKTM:')).toBeTruthy();
+    expect(screen.getByLabelText('Rata-rata Penghasilan Bulanan').props.value).toBe('Rp 1.500.000 / bulan');
+    expect(screen.getByText('Keterangan Pengantar Tambahan *')).toBeTruthy();
+    expect(screen.queryByLabelText('Pilih Galeri')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    await waitFor(() => expect(screen.queryByText('Form Layanan & Surat Resmi RT')).toBeNull());
+    await openForm('Surat Domisili');
+    expect(screen.getByLabelText('Judul Laporan / Permohonan *').props.value).toBe(
+      'Permohonan Surat Keterangan Domisili',
+    );
+    expect(screen.getByLabelText('Alamat Lengkap Domisili di Lingkungan RT *').props.value).toBe(
+      'Rumah No. B-05, RT 03 / RW 05',
+    );
+  });
+
+  it('asks for a title and details and keeps the sheet open', async () => {
+    await signInAs('warga');
+    await openPage();
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Judul Laporan / Permohonan *'), '   ');
+    fireEvent.press(screen.getByLabelText('Kirim Permohonan Sekarang'));
+    await snack('Judul dan rincian wajib diisi!', red);
+    expect(screen.getByText('Form Layanan & Surat Resmi RT')).toBeTruthy();
+  });
+
+  it('takes a photo from the gallery, shows it, and sends the complaint with it', async () => {
+    await signInAs('warga');
+    await openPage();
+    await openForm();
+    // Cancelled first: nothing changes.
+    fireEvent.press(screen.getByLabelText('Pilih Galeri'));
+    await flush();
+    expect(screen.queryByLabelText('Hapus foto')).toBeNull();
+
+    imagePicker.script.answer('pickImage', fakePhoto());
+    fireEvent.press(screen.getByLabelText('Pilih Galeri'));
+    await screen.findByLabelText('Hapus foto');
+    expect(imagePicker.script.callsOf('pickImage')[1]).toEqual([
+      { source: 'gallery', imageQuality: 50, maxWidth: 600, maxHeight: 600 },
+    ]);
+
+    fireEvent.changeText(screen.getByLabelText('Judul Laporan / Permohonan *'), 'Got mampet di Blok B');
+    fireEvent.changeText(screen.getByLabelText('Rincian Keluhan & Lokasi *'), 'Air meluap ke jalan.');
+    fireEvent.press(screen.getByLabelText('Kirim sebagai Warga Anonim (Rahasiakan Nama)'));
+    fireEvent.press(screen.getByLabelText('Kirim Permohonan Sekarang'));
+
+    await snack('✅ Permohonan / Laporan berhasil dikirimkan secara privat!', green);
+    const sent = server.store.data.reports.find((report) => report.judul === 'Got mampet di Blok B');
+    expect(sent).toMatchObject({
+      fotoUrl: 'data:image/jpeg;base64,/9j/4AAQSkZJRg==',
+      isAnonymous: true,
+      tujuan: 'KETUA_RT',
+      tipeLaporan: 'PENGADUAN',
+    });
+    const shown = await card('Got mampet di Blok B');
+    expect(shown.getByText('🕒 Menunggu Respon')).toBeTruthy();
+    expect(shown.getByText('👤 Warga Anonim')).toBeTruthy();
+  });
+
+  it.each([
+    ['camera', 'Foto Kamera', 'Gagal kamera: Izin kamera belum diberikan.'],
+    ['gallery', 'Pilih Galeri', 'Gagal galeri: Foto tidak dapat dibaca'],
+  ])('says when the %s fails and keeps the form', async (_source, button, message) => {
+    await signInAs('warga');
+    await openPage();
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Judul Laporan / Permohonan *'), 'Judul');
+    imagePicker.script.fail('pickImage', new Error(message.split(': ')[1]));
+    fireEvent.press(screen.getByLabelText(button));
+    await snack(message, '#0F172A');
+    expect(screen.getByLabelText('Judul Laporan / Permohonan *').props.value).toBe('Judul');
+  });
+
+  it('says a report that could not be sent is kept on the phone, and its card says so', async () => {
+    await signInAs('warga');
+    await openPage();
+    await openForm('Pengantar Kelurahan');
+    fireEvent.changeText(screen.getByLabelText('Maksud / Keperluan Pengantar *'), 'SKCK');
+    fireEvent.changeText(screen.getByLabelText('Keterangan Pengantar Tambahan *'), 'Untuk melamar kerja');
+    server.faults.add({ path: '/laporan', method: 'POST', drop: true });
+    fireEvent.press(screen.getByLabelText('Kirim Permohonan Sekarang'));
+
+    await snack(
+      '💾 Laporan disimpan di perangkat dan akan dikirim otomatis saat server dapat dihubungi.',
+      amber,
+    );
+    await waitFor(() => expect(screen.getAllByText('Permohonan Surat Pengantar Kelurahan')).toHaveLength(2));
+    expect(screen.getByText('💾 Belum Terkirim')).toBeTruthy();
+  });
+});
+
+describe('the follow-up sheet', () => {
+  async function openFollowUp(judul: string) {
+    const target = await card(judul);
+    fireEvent.press(target.getByLabelText('🛠️ Tindak Lanjuti'));
+    await screen.findByText('Tindak Lanjut & Verifikasi Resmi');
+  }
+  const domisili = 'Permohonan Surat Keterangan Domisili';
+
+  it('asks for a note; then approves the letter, which gets its number and its print button', async () => {
+    await signInAs('sekretaris');
+    await openPage();
+    await openFollowUp(domisili);
+    expect(screen.getByLabelText('Nama Petugas / Jabatan *').props.value).toBe('Sri Rahayu');
+    fireEvent.press(screen.getByLabelText('Simpan Tanggapan Resmi'));
+    await snack('Catatan tindak lanjut wajib diisi!', red);
+    expect(screen.getByText('Tindak Lanjut & Verifikasi Resmi')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByLabelText('Catatan Tanggapan & Solusi *'), ' Silakan ambil di A-04. ');
+    fireEvent.press(screen.getByLabelText('Simpan Tanggapan Resmi'));
+    await snack('✅ Berhasil disetujui & diselesaikan!', green);
+
+    const saved = server.store.data.reports.find((report) => report.judul === domisili)!;
+    expect(saved).toMatchObject({
+      status: 'RESOLVED',
+      tanggapanRT: 'Silakan ambil di A-04.',
+      tanggapanBy: 'Sri Rahayu',
+    });
+    expect(String(saved.nomorSurat)).toMatch(/^470\/\d{3}\/RT\.03-RW\.05\/[IVX]+\/\d{4}$/);
+    await waitFor(async () =>
+      expect((await card(domisili)).getByLabelText('🖨️ Cetak Surat Resmi')).toBeTruthy(),
+    );
+  });
+
+  it('puts a report in progress and keeps offering the follow-up', async () => {
+    await signInAs('sekretaris');
+    await openPage();
+    await openFollowUp(domisili);
+    choose('Status Verifikasi *', '🔄 Sedang Ditangani / Dalam Proses');
+    fireEvent.changeText(screen.getByLabelText('Catatan Tanggapan & Solusi *'), 'Dicek dulu');
+    fireEvent.press(screen.getByLabelText('Simpan Tanggapan Resmi'));
+    await snack('✅ Status berhasil diperbarui!', green);
+    await waitFor(async () => expect((await card(domisili)).getByText('⏳ Sedang Diproses')).toBeTruthy());
+    expect((await card(domisili)).getByLabelText('🛠️ Tindak Lanjuti')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', { status: 403 }, '⚠️ Gagal update: Gangguan buatan devserver (status 403).', red],
+    [
+      'unreachable',
+      { drop: true },
+      'Tanggapan belum sampai ke server. Simpan ulang saat koneksi tersambung.',
+      amber,
+    ],
+  ])('a follow-up the server %s is not reported as done', async (_label, fault, message, colour) => {
+    await signInAs('sekretaris');
+    await openPage();
+    await openFollowUp(domisili);
+    fireEvent.changeText(screen.getByLabelText('Catatan Tanggapan & Solusi *'), 'Disetujui');
+    server.faults.add({ prefix: '/laporan/', method: 'PATCH', ...fault });
+    fireEvent.press(screen.getByLabelText('Simpan Tanggapan Resmi'));
+    await snack(message, colour);
+    expect(server.store.data.reports.find((report) => report.judul === domisili)?.status).toBe('PENDING');
+    expect((await card(domisili)).getByText('🕒 Menunggu Respon')).toBeTruthy();
+  });
+});
+
+describe('the printable letter', () => {
+  async function openLetter() {
+    await signInAs('warga');
+    await openPage();
+    fireEvent.press(
+      (await card('Permohonan Surat Pengantar Kelurahan')).getByLabelText('🖨️ Cetak Surat Resmi'),
+    );
+    await screen.findByText('Dokumen Resmi Siap Cetak');
+  }
+
+  it("shows the letter of the user's RT and prints it", async () => {
+    await openLetter();
+    expect(screen.getByText('SURAT PENGANTAR KELURAHAN')).toBeTruthy();
+    expect(screen.getByText('RUKUN TETANGGA 03 / RUKUN WARGA 05')).toBeTruthy();
+    expect(screen.getByText('KELURAHAN SUKAMAJU')).toBeTruthy();
+    expect(
+      screen.getByText('Surat pengantar ini diberikan untuk keperluan: Pembuatan KTP Baru.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Sri Rahayu (Sekretaris RT)')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Cetak / Simpan Dokumen PDF'));
+    await snack('🖨️ Dokumen Surat siap dicetak / disimpan sebagai file PDF resmi!', green);
+    expect(screen.queryByText('Dokumen Resmi Siap Cetak')).toBeNull();
+    expect(printedDocuments()).toHaveLength(1);
+    expect(printedDocuments()[0]).toContain('Agus Pratama');
+    expect(printedDocuments()[0]).toContain('RUKUN TETANGGA 03 / RUKUN WARGA 05');
+  });
+
+  it('says why printing failed and stays open', async () => {
+    await openLetter();
+    printer.script.fail('printAsync', new Error('Tidak ada layanan cetak di perangkat ini.'));
+    fireEvent.press(screen.getByLabelText('Cetak / Simpan Dokumen PDF'));
+    await snack('⚠️ Gagal mencetak: Tidak ada layanan cetak di perangkat ini.', red);
+    expect(screen.getByText('Dokumen Resmi Siap Cetak')).toBeTruthy();
+    expect(screen.getByLabelText('Cetak / Simpan Dokumen PDF')).toBeEnabled();
+  });
+});
