@@ -34,6 +34,11 @@ export interface FlowContext {
   control: ControlClient;
   /** The devserver itself (in this process): its store and fault switches. */
   devserver: DevServer;
+  /**
+   * A second person: a page in a browser profile of its own, with the same phone viewport, closed with the
+   * flow. Its console errors count as the first page's do.
+   */
+  openSecondPage(): Promise<Page>;
   /** Console errors matching the pattern do not fail the flow (e.g. a failed request the flow provoked). */
   allowConsoleError(pattern: RegExp): void;
   /** A line in the harness output under the flow's name. */

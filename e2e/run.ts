@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { seedAccounts } from '../devserver/src/fixture';
 import { createDevServer, type DevServer } from '../devserver/src/server';
@@ -136,24 +136,32 @@ async function runFlow(
   const { devserver, web } = env;
   devserver.store.reset();
   devserver.faults.clear();
-  const profile = mkdtempSync(join(tmpdir(), 'dovra-e2e-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: env.executablePath,
-    headless: true,
-    args: browserFlags,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.setDefaultTimeout(15_000);
   const consoleErrors: string[] = [];
   const allowed: RegExp[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
+  const profiles: string[] = [];
+  const contexts: BrowserContext[] = [];
+  const openProfile = async (): Promise<{ context: BrowserContext; page: Page }> => {
+    const profile = mkdtempSync(join(tmpdir(), 'dovra-e2e-profile-'));
+    profiles.push(profile);
+    const opened = await chromium.launchPersistentContext(profile, {
+      executablePath: env.executablePath,
+      headless: true,
+      args: browserFlags,
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 1,
+      locale: 'id-ID',
+      timezoneId: 'Asia/Jakarta',
+    });
+    contexts.push(opened);
+    const opener = opened.pages()[0] ?? (await opened.newPage());
+    opener.setDefaultTimeout(15_000);
+    opener.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    opener.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
+    return { context: opened, page: opener };
+  };
+  const { context, page } = await openProfile();
 
   const ctx: FlowContext = {
     page,
@@ -164,6 +172,7 @@ async function runFlow(
     seedAccounts,
     control: controlClient(devserver),
     devserver,
+    openSecondPage: async () => (await openProfile()).page,
     allowConsoleError: (pattern) => {
       allowed.push(pattern);
     },
@@ -186,8 +195,8 @@ async function runFlow(
   } catch (error) {
     console.log(`    ${flow.name}: no screenshot (${(error as Error).message.split('\n')[0]})`);
   }
-  await context.close().catch(() => undefined);
-  rmSync(profile, { recursive: true, force: true });
+  for (const opened of contexts) await opened.close().catch(() => undefined);
+  for (const profile of profiles) rmSync(profile, { recursive: true, force: true });
   outcome.ms = Date.now() - started;
   return outcome;
 }
