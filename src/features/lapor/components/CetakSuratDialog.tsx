@@ -87,9 +87,9 @@ export function CetakSuratDialog({ letter }: CetakSuratDialogProps) {
               ))}
             </View>
           ) : (
-            <Text style={styles.paragraph}>{letter.body.text}</Text>
+            <Text style={[styles.paragraph, styles.sentence]}>{letter.body.text}</Text>
           )}
-          <Text style={[styles.paragraph, styles.closing]}>{t.closing}</Text>
+          <Text style={styles.paragraph}>{t.closing}</Text>
         </View>
 
         <View style={styles.signatures}>
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   box: { backgroundColor: argb('FFF1F5F9'), borderRadius: 8, padding: 8, marginBottom: 10 },
   boxHeading: { fontFamily: fonts.bold, fontSize: 10, color: colors.text },
   boxLine: { fontFamily: fonts.regular, fontSize: 10, color: colors.text },
-  closing: { marginTop: 0 },
+  sentence: { marginBottom: 10 },
   signatures: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
   rightColumn: { alignItems: 'center' },
   caption: { fontFamily: fonts.regular, fontSize: 9.5, color: colors.textMuted },
