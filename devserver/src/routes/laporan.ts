@@ -39,6 +39,12 @@ export function register(router: Router, store: DevStore): void {
 
   router.post('/laporan', ({ user, body }) => {
     const values = objectBody(body);
+    // A report sent again after its reply was lost carries the same local id: the first copy answers.
+    const localId = text(values, 'localId');
+    if (localId) {
+      const first = store.data.reports.find((item) => item.userId === user.id && item.localId === localId);
+      if (first) return ok(first);
+    }
     const judul = text(values, 'judul') ?? '';
     const tipeLaporan = (text(values, 'tipeLaporan') || 'PENGADUAN').toUpperCase();
     const errors: string[] = [];
@@ -70,6 +76,7 @@ export function register(router: Router, store: DevStore): void {
       nomorSurat: null,
       createdAt: store.nowIso(),
     };
+    if (localId) record.localId = localId;
     store.data.reports.push(record);
     return created(record);
   });

@@ -93,7 +93,7 @@ describe('agenda', () => {
     [
       'ketua',
       { judul: ' ', tanggalMulai: 'besok' },
-      'Exception: [Judul agenda wajib diisi, Tanggal mulai harus berupa tanggal ISO-8601]',
+      'Exception: Judul agenda wajib diisi, Tanggal mulai harus berupa tanggal ISO-8601',
     ],
   ])('refuses %s creating %j', async (seed, body, text) => {
     await signInAs(seed);
@@ -124,7 +124,7 @@ describe('camera points', () => {
   it("refuses a stream address of another scheme and a resident's write; a visitor gets an empty list", async () => {
     await signInAs('ketua');
     expect(await failureOf(ApiService.createCctv({ namaTitik: 'X', streamUrl: 'javascript:alert(1)' }))).toBe(
-      'Exception: [Link stream harus berupa alamat http(s), rtsp atau rtmp]',
+      'Exception: Link stream harus berupa alamat http(s), rtsp atau rtmp',
     );
     await signInAs('warga');
     expect(await failureOf(ApiService.deleteCctv('cctv-001'))).toBe('Exception: Gagal menghapus CCTV');
@@ -153,9 +153,7 @@ describe('alarms', () => {
     await signInAs('security');
     await ApiService.triggerPanicAlert('Darurat: Kebakaran - Mohon segera bantuan!');
     expect(receivedSinceReset(server.store).alerts[0]).toMatchObject({ latitude: null, longitude: null });
-    expect(await failureOf(ApiService.triggerPanicAlert(''))).toBe(
-      'Exception: [Catatan darurat wajib diisi]',
-    );
+    expect(await failureOf(ApiService.triggerPanicAlert(''))).toBe('Exception: Catatan darurat wajib diisi');
   });
 
   it('broadcasts a quake for the committee only', async () => {

@@ -1,4 +1,4 @@
-import { data as storedValues } from '../../../test/fakes/keyValueStore';
+import { keyValueStore, data as storedValues } from '../../../test/fakes/keyValueStore';
 import { failNextRegistration, messaging, pushDelivery, pushMessage } from '../../../test/fakes/messaging';
 import { NativeChannelError, nativeChannel, nativeSide } from '../../../test/fakes/nativeChannel';
 import { NotificationService, ownAlarmStorageKey, type PushDataHandler } from './NotificationService';
@@ -339,6 +339,29 @@ describe('background handler', () => {
       await pushDelivery.background(alarm({ senderUserId: '6' }));
       expect(nativeSide.invoked).toEqual(['playPanicAlarm']);
     });
+  });
+
+  it('never rolls back values this runtime set after a failed write', async () => {
+    // An earlier user's values are stored; the new user's cannot be written.
+    storedValues.set(
+      ownAlarmStorageKey,
+      JSON.stringify({
+        currentUserId: '9',
+        currentUserPhone: '0811',
+        lastLocalPanicAt: null,
+        lastLocalAlertId: null,
+      }),
+    );
+    keyValueStore.script.fail('setString', new Error('disk full'), true);
+    setOwn({ userId: '5', phone: '081234567890' });
+    await storedOwnAlarm();
+
+    await pushDelivery.background(alarm({ senderUserId: '5' }));
+    expect(nativeSide.invoked).toEqual([]);
+    expect(NotificationService.currentUserId).toBe('5');
+    expect(NotificationService.currentUserPhone).toBe('081234567890');
+    await pushDelivery.background(alarm({ senderUserId: '9' }));
+    expect(nativeSide.invoked).toEqual(['playPanicAlarm']);
   });
 
   it('rings for every alarm when nothing was stored', async () => {

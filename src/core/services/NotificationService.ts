@@ -54,8 +54,9 @@ export class NotificationService {
   private static _currentUserPhone: string | null = null;
   private static _rtTopic: string | null = null;
   private static _pendingWrite: Promise<void> = Promise.resolve();
-  // Counts changes of the own-alarm values, so that a restore never overwrites a newer value.
-  private static _ownAlarmVersion = 0;
+  // The own-alarm values this runtime has set itself. A restore from the store never touches them: memory
+  // is newer than the store, also when writing it failed.
+  private static _setHere = new Set<keyof StoredOwnAlarm>();
 
   /** The moment of the user's last SOS (set by the SOS sheet). */
   static get lastLocalPanicAt(): Date | null {
@@ -63,6 +64,7 @@ export class NotificationService {
   }
   static set lastLocalPanicAt(value: Date | null) {
     NotificationService._lastLocalPanicAt = value;
+    NotificationService._setHere.add('lastLocalPanicAt');
     NotificationService._storeOwnAlarm();
   }
 
@@ -72,6 +74,7 @@ export class NotificationService {
   }
   static set lastLocalAlertId(value: string | null) {
     NotificationService._lastLocalAlertId = value;
+    NotificationService._setHere.add('lastLocalAlertId');
     NotificationService._storeOwnAlarm();
   }
 
@@ -81,6 +84,7 @@ export class NotificationService {
   }
   static set currentUserId(value: string | null) {
     NotificationService._currentUserId = value;
+    NotificationService._setHere.add('currentUserId');
     NotificationService._storeOwnAlarm();
   }
 
@@ -90,6 +94,7 @@ export class NotificationService {
   }
   static set currentUserPhone(value: string | null) {
     NotificationService._currentUserPhone = value;
+    NotificationService._setHere.add('currentUserPhone');
     NotificationService._storeOwnAlarm();
   }
 
@@ -267,7 +272,6 @@ export class NotificationService {
   }
 
   private static _storeOwnAlarm(): void {
-    NotificationService._ownAlarmVersion += 1;
     const snapshot: StoredOwnAlarm = {
       currentUserId: NotificationService._currentUserId,
       currentUserPhone: NotificationService._currentUserPhone,
@@ -279,22 +283,30 @@ export class NotificationService {
   }
 
   /**
-   * Takes the own-alarm values from the store, for the background handler. In the UI's own context they equal
-   * what memory holds once the pending writes are done; in a context of its own (the background handler)
-   * memory starts empty.
+   * Takes the own-alarm values from the store, for the background handler, where this runtime has not set
+   * them itself. In a context of its own (the background handler) memory starts empty and every stored
+   * value is taken; in the UI's context what memory holds is newer and stays.
    */
   static async _restoreOwnAlarm(): Promise<void> {
     await NotificationService._pendingWrite;
-    const version = NotificationService._ownAlarmVersion;
     const text = await keyValueStore.getString(ownAlarmStorageKey);
-    if (!text || version !== NotificationService._ownAlarmVersion) return;
+    if (!text) return;
     const stored = JSON.parse(text) as Partial<StoredOwnAlarm>;
     const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
-    const sentAt = typeof stored.lastLocalPanicAt === 'string' ? new Date(stored.lastLocalPanicAt) : null;
-    NotificationService._currentUserId = textOrNull(stored.currentUserId);
-    NotificationService._currentUserPhone = textOrNull(stored.currentUserPhone);
-    NotificationService._lastLocalAlertId = textOrNull(stored.lastLocalAlertId);
-    NotificationService._lastLocalPanicAt = sentAt && !Number.isNaN(sentAt.getTime()) ? sentAt : null;
+    const setHere = NotificationService._setHere;
+    if (!setHere.has('currentUserId')) {
+      NotificationService._currentUserId = textOrNull(stored.currentUserId);
+    }
+    if (!setHere.has('currentUserPhone')) {
+      NotificationService._currentUserPhone = textOrNull(stored.currentUserPhone);
+    }
+    if (!setHere.has('lastLocalAlertId')) {
+      NotificationService._lastLocalAlertId = textOrNull(stored.lastLocalAlertId);
+    }
+    if (!setHere.has('lastLocalPanicAt')) {
+      const sentAt = typeof stored.lastLocalPanicAt === 'string' ? new Date(stored.lastLocalPanicAt) : null;
+      NotificationService._lastLocalPanicAt = sentAt && !Number.isNaN(sentAt.getTime()) ? sentAt : null;
+    }
   }
 }
 

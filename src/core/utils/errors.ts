@@ -1,9 +1,11 @@
 /**
- * The failure kinds of the app.
+ * The failure kinds of the app, and the texts a screen shows for them.
  *
  * A plain failure prints as "Exception: " + message, a format failure (a reply of the wrong shape) as
- * "FormatException: " + message. Transport failures and time-outs keep the HTTP layer's own text.
+ * "FormatException: " + message. Transport failures and time-outs keep the HTTP layer's own text in the log;
+ * a screen shows them as a sentence a resident can act on.
  */
+import { HttpTimeoutError, HttpTransportError } from '../platform/http';
 
 export class AppException extends Error {
   constructor(message: string) {
@@ -27,6 +29,14 @@ export class AppFormatException extends Error {
   }
 }
 
+/** A reply body that is not JSON at all; its message is the JSON reader's own text (for the log). */
+export class ReplyNotJsonException extends AppFormatException {
+  constructor(readerText: string) {
+    super(readerText);
+    this.name = 'ReplyNotJsonException';
+  }
+}
+
 /** The full text form of a failure ("Exception: …", "FormatException: …", or the transport's own text). */
 export function errorText(error: unknown): string {
   if (error instanceof Error) {
@@ -38,11 +48,53 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+export const noConnectionText = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+export const unreadableReplyText = 'Jawaban server tidak dapat dibaca. Coba lagi nanti.';
+
+export function timeoutText(timeoutMs: number): string {
+  return `Server tidak menjawab dalam ${Math.max(1, Math.round(timeoutMs / 1000))} detik. Coba lagi.`;
+}
+
+/** The longest failure text a screen shows; a longer one is cut and ends with "…". */
+export const shownTextLimit = 300;
+
+function cut(text: string): string {
+  return text.length > shownTextLimit ? `${text.slice(0, shownTextLimit - 1)}…` : text;
+}
+
 /**
- * The text a screen shows for a failure: the failure's message alone, whatever its kind
- * (a transport failure shows its own description).
+ * The sentence for a failure whose own text is technical (a transport failure, a time-out, a reply that is
+ * not JSON), or null for any other failure.
+ */
+export function technicalFailureSentence(error: unknown): string | null {
+  if (error instanceof HttpTimeoutError) return timeoutText(error.timeoutMs);
+  if (error instanceof HttpTransportError) return noConnectionText;
+  if (error instanceof ReplyNotJsonException || error instanceof SyntaxError) return unreadableReplyText;
+  return null;
+}
+
+/** The sentence of a technical failure, its own text going to the log; null for any other failure. */
+function shownSentence(error: unknown): string | null {
+  const sentence = technicalFailureSentence(error);
+  if (sentence !== null) console.log(`Request failed: ${errorText(error)}`);
+  return sentence;
+}
+
+/**
+ * The text a screen shows for a failure: the failure's message without "Exception: ", a technical failure
+ * as its sentence, at most 300 characters.
  */
 export function errorMessage(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return errorText(error).replace(/^Exception: /, '');
+  const sentence = shownSentence(error);
+  if (sentence !== null) return sentence;
+  if (error instanceof Error) return cut(error.message);
+  return cut(errorText(error).replace(/^Exception: /, ''));
+}
+
+/**
+ * The full text form of a failure as a screen may show it ("Exception: " kept, for the screens that show
+ * it), a technical failure as its sentence, at most 300 characters.
+ */
+export function shownErrorText(error: unknown): string {
+  return shownSentence(error) ?? cut(errorText(error));
 }

@@ -147,16 +147,30 @@ describe('LoginScreen sign-in', () => {
     expect(storedSecrets.has('access_token')).toBe(false);
   });
 
-  it('shows a reply of the wrong shape by its message alone, without a mangled "Format" in front', async () => {
-    answer = () => ({ status: 200, body: null, raw: '<html><body>Bad Gateway</body></html>' });
+  it.each<[string, LoginReply, string]>([
+    [
+      'a page instead of JSON',
+      { status: 200, body: null, raw: '<html><body>Bad Gateway</body></html>' },
+      '❌ Jawaban server tidak dapat dibaca. Coba lagi nanti.',
+    ],
+    [
+      'a 200 without a token',
+      { status: 200, body: { user: { id: 'u-1' } } },
+      '❌ Login gagal: server tidak mengirim token sesi.',
+    ],
+  ])('shows %s in words and opens no session', async (_label, reply, message) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    answer = () => reply;
     await showLogin();
     fill('081200000005', 'rahasia');
     await submit();
     await until(() => currentSnackBar() !== null);
-    const shown = currentSnackBar()!.message;
-    expect(shown.startsWith('❌ ')).toBe(true);
-    expect(shown).not.toMatch(/^❌ Format|Exception/);
+    expect(currentSnackBar()).toMatchObject({ message, backgroundColor: '#EF4444' });
+    expect(screen.getByLabelText('Masuk ke Lingkungan')).toBeEnabled();
+    expect(screen.queryByText('Beranda')).toBeNull();
     expect(storedSecrets.has('access_token')).toBe(false);
+    expect(storedValues.has('user_data')).toBe(false);
+    jest.restoreAllMocks();
   });
 
   it('does nothing more once the page is left while the request runs, but keeps the session', async () => {

@@ -7,6 +7,10 @@ import { fakePhoto, imagePicker } from '../../../test/fakes/imagePicker';
 import { flush, renderApp } from '../../../test/renderApp';
 import { overrideConfig } from '../../core/config';
 import { ApiService } from '../../core/services/ApiService';
+import { setTimeoutScaleForTesting } from '../../core/services/api/client';
+import { unreachableOrigin } from '../../../test/httpServer';
+import { nikUncheckedText } from './components/NikPreview';
+import { isAlreadyRegistered } from './components/registrationForm';
 import { navigation } from '../../core/ui/navigation';
 import { overlays } from '../../core/ui/overlays';
 import { currentSnackBar, hideSnackBar } from '../../core/ui/snackBar';
@@ -178,6 +182,31 @@ describe('the form’s checks', () => {
     expect(screen.getByLabelText('Nomor Rumah / Blok *').props.value).toBe('C3');
   });
 
+  it('says when the RT list cannot be read, points there on submit, and reads it again on "Coba lagi"', async () => {
+    let down = true;
+    backend.on('GET', '/auth/list-rt', () => (down ? { status: 503, body: {} } : { body: seededRts }));
+    await openRegistration('WARGA');
+    expect(
+      await screen.findByText('Daftar RT belum dapat dimuat: Data belum dapat dimuat (503).'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Pilih Wilayah RT Tempat Tinggal *')).toBeNull();
+    fill();
+    await submit();
+    expect(currentSnackBar()?.message).toBe(
+      'Daftar RT belum dapat dimuat. Tekan "Coba lagi" pada pilihan wilayah RT.',
+    );
+    expect(screen.queryByText(sheetTitle)).toBeNull();
+
+    down = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' })));
+    expect(await screen.findByText('RT 03 / RW 05 - Sukamaju (Utama)')).toBeTruthy();
+    expect(screen.queryByText(/Daftar RT belum dapat dimuat: /)).toBeNull();
+    expect(backend.requestsTo('/auth/list-rt')).toHaveLength(2);
+    backend.on('POST', '/auth/send-otp', () => new Promise<Reply>(() => undefined));
+    await submit();
+    expect(screen.getByText(sheetTitle)).toBeTruthy();
+  });
+
   it('offers the public RT list, labelled from its parts when a record has no label, the first chosen', async () => {
     backend.on('GET', '/auth/list-rt', () => ({ body: seededRts }));
     await openRegistration('WARGA');
@@ -255,12 +284,35 @@ describe('the NIK preview', () => {
     expect(await screen.findByText('NIK sudah terdaftar dalam sistem!')).toBeTruthy();
   });
 
-  it('counts a number as usable when the check cannot reach the server', async () => {
-    backend.on('GET', '/auth/check-nik/', () => ({ status: 500, body: { message: 'down' } }));
-    await openRegistration('RT');
-    type(nikLabel, validNik);
-    expect(await screen.findByLabelText('NIK dapat dipakai')).toBeTruthy();
-  });
+  it.each<[string, () => void]>([
+    ['a 500', () => backend.on('GET', '/auth/check-nik/', () => ({ status: 500, body: { message: 'x' } }))],
+    ['an unreadable reply', () => backend.on('GET', '/auth/check-nik/', () => ({ body: ['?'] }))],
+    [
+      'a time-out',
+      () => {
+        setTimeoutScaleForTesting(0.001);
+        backend.on('GET', '/auth/check-nik/', () => new Promise<Reply>(() => undefined));
+      },
+    ],
+    // The base address moves to one where nothing listens once the form is open.
+    ['no connection', () => undefined],
+  ])(
+    'does not call a number verified when the check meets %s, and lets the form go on',
+    async (label, arrange) => {
+      arrange();
+      await openRegistration('RT');
+      if (label === 'no connection') await ApiService.setBaseUrl(`${await unreachableOrigin()}/api`);
+      type(nikLabel, validNik);
+      expect(await screen.findByText(nikUncheckedText)).toBeTruthy();
+      expect(screen.getByLabelText('NIK belum diperiksa')).toBeTruthy();
+      expect(screen.queryByText('NIK Terverifikasi Sesuai Standar Dukcapil')).toBeNull();
+      expect(screen.getByText('Wilayah: Kota Bandung, Jawa Barat')).toBeTruthy();
+      backend.on('POST', '/auth/send-otp', () => new Promise<Reply>(() => undefined));
+      fill();
+      await submit();
+      expect(screen.getByText(sheetTitle)).toBeTruthy();
+    },
+  );
 
   it('does not let a late answer for an earlier number overwrite the newer state', async () => {
     const late = deferred<Reply>();
@@ -622,17 +674,33 @@ describe('the final registration', () => {
     expect(screen.getByRole('button', { name: 'Verifikasi OTP & Daftar Warga' })).toBeEnabled();
   });
 
-  it('stays on the form when the server accepts without a token', async () => {
+  it('says so and stays on the form when the server accepts without a token', async () => {
     backend.on('POST', '/auth/register-warga', () => ({
       status: 200,
       body: { message: 'Menunggu persetujuan' },
     }));
     await verifyAs('WARGA');
-    await waitFor(() => expect(backend.requestsTo('/auth/register-warga')).toHaveLength(1));
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Verifikasi OTP & Daftar Warga' })).toBeEnabled(),
+      expect(currentSnackBar()).toMatchObject({
+        message: '❌ Registrasi gagal: server tidak mengirim token sesi.',
+        backgroundColor: '#EF4444',
+      }),
     );
+    expect(screen.queryByText('MASUK SEKARANG')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Verifikasi OTP & Daftar Warga' })).toBeEnabled();
     expect(screen.queryByText('Dasbor warga')).toBeNull();
     expect(await ApiService.getToken()).toBeNull();
+  });
+
+  it.each([
+    ['Nomor HP Sudah Terdaftar, silakan masuk', true],
+    ['NIK sudah terdaftar. Silakan masuk dengan akun Anda.', true],
+    ['Email sudah ada', true],
+    ['RT tidak terdaftar', false],
+    ['Nomor HP belum terdaftar di RT ini', false],
+    ['NIK tidak terdaftar di Dukcapil', false],
+    ['Pendaftaran Warga gagal', false],
+  ])('offers the login page for "%s": %s', (message, offered) => {
+    expect(isAlreadyRegistered(message)).toBe(offered);
   });
 });

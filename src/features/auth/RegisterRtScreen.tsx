@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TiltCard } from '../../core/components/TiltCard';
 import { imagePicker, jpegDataUrl, type ImageSource } from '../../core/platform/imagePicker';
 import { ApiService } from '../../core/services/ApiService';
+import { NIK_BELUM_DIPERIKSA, storeSession } from '../../core/services/api/auth';
 import { NikService, type NikData } from '../../core/services/NikService';
 import { colors } from '../../core/theme/colors';
 import { fontFor, fonts } from '../../core/theme/fonts';
@@ -69,11 +70,14 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
   const [publicRts, setPublicRts] = useState<PublicRtOption[]>([]);
   const [selectedRtId, setSelectedRtId] = useState<string | null>(null);
   const [isLoadingRts, setIsLoadingRts] = useState(false);
+  const [rtListError, setRtListError] = useState<string | null>(null);
   const otpSheetOpen = useRef(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isCheckingNik, setIsCheckingNik] = useState(false);
   const [nikData, setNikData] = useState<NikData | null>(null);
   const [nikError, setNikError] = useState<string | null>(null);
+  // The server could not be asked whether the NIK is free; the registration itself checks it again.
+  const [nikUnchecked, setNikUnchecked] = useState(false);
 
   // Read by answers that arrive later: the role in force then, and which NIK check is the newest.
   const roleNow = useRef<RegistrationRole>(initialRole);
@@ -90,23 +94,28 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
     setSelectedRole(role);
   };
 
-  useEffect(() => {
-    const fetchPublicRts = async () => {
-      setIsLoadingRts(true);
-      try {
-        const list = await ApiService.getPublicRtList();
-        if (!mounted()) return;
-        const options = publicRtOptions(Array.isArray(list) ? list : []);
-        setPublicRts(options);
-        if (options.length > 0) setSelectedRtId((chosen) => chosen ?? options[0].id);
-      } catch {
-        // The list stays empty; a resident then cannot pass the RT check.
-      } finally {
-        if (mounted()) setIsLoadingRts(false);
-      }
-    };
-    void fetchPublicRts();
+  const fetchPublicRts = useCallback(async () => {
+    setIsLoadingRts(true);
+    setRtListError(null);
+    try {
+      const list = await ApiService.getPublicRtList({ allowFallback: false });
+      if (!mounted()) return;
+      const options = publicRtOptions(Array.isArray(list) ? list : []);
+      setPublicRts(options);
+      if (options.length > 0) setSelectedRtId((chosen) => chosen ?? options[0].id);
+    } catch (error) {
+      // Said under the picker with "Coba lagi": an empty list would look like a region without RTs.
+      if (mounted()) setRtListError(`Daftar RT belum dapat dimuat: ${errorMessage(error)}`);
+    } finally {
+      if (mounted()) setIsLoadingRts(false);
+    }
   }, [mounted]);
+
+  useEffect(() => {
+    // The list is read once the form is on screen; "Coba lagi" reads it again.
+    const timer = setTimeout(() => void fetchPublicRts(), 0);
+    return () => clearTimeout(timer);
+  }, [fetchPublicRts]);
 
   const checkNik = async (text: string) => {
     const check = ++nikCheck.current;
@@ -116,6 +125,7 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
       setIsCheckingNik(false);
       setNikData(null);
       setNikError(null);
+      setNikUnchecked(false);
       return;
     }
     setIsCheckingNik(true);
@@ -123,17 +133,20 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
     let data: NikData;
     let available = true;
     let message: unknown;
+    let unchecked = false;
     try {
       data = await NikService.parseNik(digits);
       const reply = await ApiService.checkNikAvailability(digits);
       available = reply?.available !== false;
       message = reply?.message;
+      unchecked = reply?.[NIK_BELUM_DIPERIKSA] === true;
     } catch {
       if (mounted() && check === nikCheck.current) setIsCheckingNik(false);
       return;
     }
     if (!mounted() || check !== nikCheck.current) return;
     setNikData(data);
+    setNikUnchecked(unchecked);
     setIsCheckingNik(false);
     setNikError(
       available
@@ -181,22 +194,18 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
       const reply = isRtRole
         ? await ApiService.registerRT(registerRtBody(submission.fields, submission.skDocumentDataUrl))
         : await ApiService.registerWarga(registerWargaBody(submission.fields, submission.selectedRtId));
-      const token = reply?.accessToken;
-      if (typeof token === 'string' && token !== '') {
-        await ApiService.saveToken(token);
-        const user = reply.user;
-        if (typeof user === 'object' && user !== null)
-          await ApiService.saveUserData(user as Record<string, unknown>);
-        if (mounted()) {
-          const message =
-            typeof reply.message === 'string' && reply.message !== ''
-              ? reply.message
-              : isRtRole
-                ? 'RT Berhasil Didaftarkan!'
-                : 'Pendaftaran Warga Berhasil!';
-          showSnackBar(message, { backgroundColor: SnackColors.success });
-          void navigation.reset('Home');
-        }
+      // The backend took the registration (its reply carries a session token, or it fails): a store that
+      // cannot be written only keeps the session to this run.
+      await storeSession(String(reply.accessToken), reply.user);
+      if (mounted()) {
+        const message =
+          typeof reply.message === 'string' && reply.message !== ''
+            ? reply.message
+            : isRtRole
+              ? 'RT Berhasil Didaftarkan!'
+              : 'Pendaftaran Warga Berhasil!';
+        showSnackBar(message, { backgroundColor: SnackColors.success });
+        void navigation.reset('Home');
       }
     } catch (error) {
       if (mounted()) {
@@ -226,7 +235,7 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
   const startRegistrationWithOtp = () => {
     // A second tap while the code sheet is open would open another sheet and send another code.
     if (otpSheetOpen.current) return;
-    const problem = registrationProblem(selectedRole, fields, nikError, selectedRtId);
+    const problem = registrationProblem(selectedRole, fields, nikError, selectedRtId, rtListError);
     if (problem) {
       showSnackBar(problem, { backgroundColor: SnackColors.failure });
       return;
@@ -303,9 +312,16 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
           accent={accent}
           keyboardType="number-pad"
           maxLength={16}
-          trailing={<NikFieldMark isChecking={isCheckingNik} nikData={nikData} nikError={nikError} />}
+          trailing={
+            <NikFieldMark
+              isChecking={isCheckingNik}
+              nikData={nikData}
+              nikError={nikError}
+              nikUnchecked={nikUnchecked}
+            />
+          }
         />
-        <NikPreview nikData={nikData} nikError={nikError} />
+        <NikPreview nikData={nikData} nikError={nikError} nikUnchecked={nikUnchecked} />
         <RegisterTextField
           label={isRt ? 'Nama Lengkap Ketua RT *' : 'Nama Lengkap Warga *'}
           hint={`Contoh: ${sampleName}`}
@@ -356,7 +372,9 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
             rtOptions={publicRts}
             selectedRtId={selectedRtId}
             isLoadingRts={isLoadingRts}
+            rtListError={rtListError}
             onSelectRt={setSelectedRtId}
+            onRetryRts={() => void fetchPublicRts()}
           />
         )}
 

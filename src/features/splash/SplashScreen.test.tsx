@@ -165,21 +165,45 @@ describe('SplashScreen server-address dialog', () => {
     expect(screen.getByText('Server URL diperbarui: http://192.168.1.20:4010/api')).toBeTruthy();
   });
 
-  it.each(['', '   ', 'api.dovra.id/api', 'ftp://files.example.id', 'localhost:4010/api'])(
-    'refuses %j and stays open with the reason under the field',
-    async (typed) => {
-      await showSplash();
-      await openServerDialog();
-      fireEvent.changeText(screen.getByLabelText('Server API URL'), typed);
-      await press('Simpan');
-      expect(screen.getByText('Konfigurasi Server IP')).toBeTruthy();
-      expect(screen.getByText('Alamat server harus diawali http:// atau https://')).toBeTruthy();
-      expect(storedValues.has('server_base_url')).toBe(false);
-      expect(keyValueStore.script.callsOf('setString')).toHaveLength(0);
-      expect(await ApiService.getBaseUrl()).toBe(getConfig().apiBaseUrl);
-      expect(currentSnackBar()).toBeNull();
-    },
-  );
+  const noScheme = 'Alamat server harus diawali http:// atau https://';
+  const invalid = 'Alamat server tidak valid.';
+  it.each([
+    ['', noScheme],
+    ['   ', noScheme],
+    ['api.dovra.id/api', noScheme],
+    ['ftp://files.example.id', noScheme],
+    ['localhost:4010/api', noScheme],
+    ['https://', invalid],
+    ['http:///api', invalid],
+    ['https://rt 03.example.id/api', invalid],
+    ['https://rt03.example.id/ api', invalid],
+    ['https://rt03_example!/api', invalid],
+    ['http://192.168.1.20:99999/api', invalid],
+    [`https://rt03.example.id/${'a'.repeat(2030)}`, invalid],
+  ])('refuses %j and stays open with the reason under the field', async (typed, reason) => {
+    await showSplash();
+    await openServerDialog();
+    fireEvent.changeText(screen.getByLabelText('Server API URL'), typed);
+    await press('Simpan');
+    expect(screen.getByText('Konfigurasi Server IP')).toBeTruthy();
+    expect(screen.getByText(reason)).toBeTruthy();
+    expect(storedValues.has('server_base_url')).toBe(false);
+    expect(keyValueStore.script.callsOf('setString')).toHaveLength(0);
+    expect(await ApiService.getBaseUrl()).toBe(getConfig().apiBaseUrl);
+    expect(currentSnackBar()).toBeNull();
+  });
+
+  it.each([
+    'http://[::1]:4010/api',
+    'https://user@rt03.example.id/api',
+    `https://rt03.example.id/${'a'.repeat(2000)}`,
+  ])('takes %s', async (typed) => {
+    await showSplash();
+    await openServerDialog();
+    fireEvent.changeText(screen.getByLabelText('Server API URL'), typed);
+    await press('Simpan');
+    expect(storedValues.get('server_base_url')).toBe(typed);
+  });
 
   it('stays open and says so when the address cannot be stored', async () => {
     await showSplash();

@@ -1,7 +1,7 @@
 import { overrideConfig } from '../../config';
 import { HttpTimeoutError } from '../../platform/http';
 import { data as kv, keyValueStore } from '../../../../test/fakes/keyValueStore';
-import { data as secure } from '../../../../test/fakes/secureStore';
+import { data as secure, secureStore } from '../../../../test/fakes/secureStore';
 import {
   HANG,
   failureOf,
@@ -10,7 +10,7 @@ import {
   type Reply,
 } from '../../../../test/httpServer';
 import { authOps as api } from './auth';
-import { saveToken, setBaseUrl, setTimeoutScaleForTesting } from './client';
+import { getToken, saveToken, setBaseUrl, setTimeoutScaleForTesting } from './client';
 import { getUserData } from './session';
 
 const { server, answer } = setUpBackendServer();
@@ -28,18 +28,31 @@ describe('login', () => {
     expect(JSON.parse(kv.get('user_data')!)).toEqual(user);
   });
 
-  it('stores no token when the reply has none, but still the user', async () => {
-    answer({ status: 200, body: { user: { id: 'u2' } } });
-    await api.login('budi@example.id', 'x');
-    expect(secure.has('access_token')).toBe(false);
-    expect(await getUserData()).toEqual({ id: 'u2' });
+  it.each<[string, Reply]>([
+    ['no token', { status: 200, body: { user: { id: 'u2' } } }],
+    ['an empty token', { status: 200, body: { accessToken: ' ', user: { id: 'u2' } } }],
+    ['a token that is not text', { status: 201, body: { accessToken: 7, user: { id: 'u2' } } }],
+    ['no body', { status: 200, body: '' }],
+  ])('a sign-in answered with %s opens no session and stores nothing', async (_l, reply) => {
+    answer(reply);
+    expect(await failureOf(api.login('budi@example.id', 'x'))).toBe(
+      'Exception: Login gagal: server tidak mengirim token sesi.',
+    );
+    expect(secure.size + kv.size).toBe(0);
+    expect(await getUserData()).toBeNull();
   });
 
-  it('leaves the token stored when storing the user fails', async () => {
-    keyValueStore.script.fail('setString', new Error('disk full'));
+  it.each([
+    ['the user', 'setString' as const, keyValueStore],
+    ['the token', 'setItem' as const, secureStore],
+  ])('a sign-in the backend took succeeds for this run when storing %s fails', async (_l, method, store) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    (store.script.fail as (m: string, e: unknown) => void)(method, new Error('disk full'));
     answer({ status: 200, body: { accessToken: 'tok-3', user: { id: 'u3' } } });
-    await expect(api.login('0812', 'x')).rejects.toThrow('disk full');
-    expect(secure.get('access_token')).toBe('tok-3');
+    await api.login('0812', 'x');
+    expect(await getToken()).toBe('tok-3');
+    expect(await getUserData()).toEqual({ id: 'u3' });
+    expect(console.log).toHaveBeenCalledWith('Gagal menyimpan sesi di perangkat: disk full');
   });
 
   it('reaches the built-in address when the custom one is unreachable', async () => {
@@ -93,6 +106,15 @@ describe('sign-in, registration and OTP failures', () => {
     },
   );
 
+  it.each([
+    ['registerRT', () => api.registerRT(form)],
+    ['registerWarga', () => api.registerWarga(form)],
+  ])('%s answered 201 without a token fails and stores nothing', async (_name, call) => {
+    answer({ status: 201, body: { user: { id: 'x' }, message: 'Berhasil' } });
+    expect(await failureOf(call())).toBe('Exception: Registrasi gagal: server tidak mengirim token sesi.');
+    expect(secure.size + kv.size).toBe(0);
+  });
+
   it('registration and OTP send their bodies, trimmed where the client trims, and store nothing', async () => {
     answer({ status: 201, body: { accessToken: 'never-stored', user: { id: 'x' }, message: 'ok' } });
     expect(await api.registerWarga(form)).toMatchObject({ message: 'ok' });
@@ -143,6 +165,7 @@ describe('checkNikAvailability', () => {
       available: true,
       valid: true,
       message: 'NIK valid',
+      belumDiperiksa: true,
     });
   });
 });
@@ -165,6 +188,21 @@ describe('getPublicRtList', () => {
     else answer(reply);
     expect(await api.getPublicRtList()).toEqual([]);
   });
+
+  it.each<[string, Reply | 'down', string]>([
+    ['a 500', { status: 500, body: [] }, 'Exception: Data belum dapat dimuat (500).'],
+    ['an object', { status: 200, body: { data: [] } }, 'Exception: Format daftar dari server tidak sesuai.'],
+    [
+      'no server',
+      'down',
+      'Exception: Gagal memuat data dari server backend: Tidak dapat terhubung ke server. ',
+    ],
+  ])('read strictly, fails with the reason on %s', async (_label, reply, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    if (reply === 'down') overrideConfig({ apiBaseUrl: `${await unreachableOrigin()}/api` });
+    else answer(reply);
+    expect(await failureOf(api.getPublicRtList({ allowFallback: false }))).toContain(text);
+  });
 });
 
 describe('updateProfile', () => {
@@ -179,7 +217,7 @@ describe('updateProfile', () => {
   });
 
   it.each([
-    [500, { message: ['a', 'b'] }, 'Exception: [a, b]'],
+    [500, { message: ['a', 'b'] }, 'Exception: a, b'],
     [400, { message: 'Nomor HP tidak valid' }, 'Exception: Nomor HP tidak valid'],
     [403, {}, 'Exception: Gagal menyimpan perubahan profil'],
   ])('answered %s with %j fails with %s', async (status, body, text) => {

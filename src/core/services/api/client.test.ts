@@ -83,11 +83,18 @@ describe('reads and sign-in posts with address fallback', () => {
     expect(await getBaseUrl()).toBe(builtInBase);
   });
 
-  it('reports a failed write of the adoption as the store failure, not as an unreachable server', async () => {
-    await setBaseUrl(`${await unreachableOrigin()}/api`);
+  it('answers the reply when storing the adopted address fails, and keeps that address for the run', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const customBase = `${await unreachableOrigin()}/api`;
+    await setBaseUrl(customBase);
     keyValueStore.script.fail('setString', new Error('disk full'));
-    expect(await failureOf(_getWithFallback('/agenda'))).toBe('disk full');
-    expect(builtIn.requests).toHaveLength(1);
+    builtIn.handle(() => ({ status: 200, body: { accessToken: 'tok' } }));
+    const reply = await _postWithFallback('/auth/login', { username: '0812' });
+    expect(JSON.parse(reply.body)).toEqual({ accessToken: 'tok' });
+    expect(log).toHaveBeenCalledWith('Gagal menyimpan alamat server: disk full');
+    expect(kv.get('server_base_url')).toBe(customBase);
+    await _getWithFallback('/agenda');
+    expect(builtIn.requests.map((r) => r.url)).toEqual(['/api/auth/login', '/api/agenda']);
   });
 
   it('answers an error status of a reachable custom address without moving away from it', async () => {
@@ -105,21 +112,27 @@ describe('reads and sign-in posts with address fallback', () => {
       () => _postWithFallback('/auth/login', { a: 1 }),
       'Gagal menghubungi server backend. Pastikan koneksi internet aktif: ',
     ],
-  ])('%s: built-in address unreachable fails once with its prefix', async (_name, call, prefix) => {
+  ])('%s: built-in address unreachable fails once with its prefix, in words', async (_name, call, prefix) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const down = `${await unreachableOrigin()}/api`;
     overrideConfig({ apiBaseUrl: down });
-    const text = await failureOf(call());
-    expect(text).toMatch(new RegExp(`^Exception: ${prefix.replace(/[.]/g, '\\.')}ClientException: `));
-    expect(text).toContain(`uri=${down}/`);
+    expect(await failureOf(call())).toBe(
+      `Exception: ${prefix}Tidak dapat terhubung ke server. Periksa koneksi internet Anda.`,
+    );
+    // The transport's own text goes to the log alone.
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/ClientException: .*uri=/));
   });
 
-  it('reports the first failure when both addresses are unreachable', async () => {
-    const first = `${await unreachableOrigin()}/api`;
+  it('reports the first failure when both addresses fail', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setTimeoutScaleForTesting(0.002);
+    custom.handle(() => HANG);
     overrideConfig({ apiBaseUrl: `${await unreachableOrigin()}/api` });
-    await setBaseUrl(first);
-    const text = await failureOf(_getWithFallback('/agenda'));
-    expect(text).toContain(`uri=${first}/agenda`);
-    expect(kv.get('server_base_url')).toBe(first);
+    await setBaseUrl(`${custom.origin}/api`);
+    expect(await failureOf(_getWithFallback('/agenda'))).toBe(
+      'Exception: Gagal memuat data dari server backend: Server tidak menjawab dalam 1 detik. Coba lagi.',
+    );
+    expect(kv.get('server_base_url')).toBe(`${custom.origin}/api`);
   });
 
   it('posts JSON without "Authorization" even when signed in', async () => {
@@ -213,8 +226,15 @@ describe('marketplace writes', () => {
 describe('one-off requests', () => {
   it.each([
     ['POST', 400, { message: 'Judul wajib' }, 'Exception: Judul wajib'],
-    ['POST', 400, { message: ['a', 'b'] }, 'Exception: [a, b]'],
+    ['POST', 400, { message: ['a', 'b'] }, 'Exception: a, b'],
+    [
+      'POST',
+      400,
+      { message: { nik: ['NIK salah'], phone: 'HP dipakai' } },
+      'Exception: NIK salah, HP dipakai',
+    ],
     ['POST', 400, { message: null }, 'Exception: Gagal'],
+    ['POST', 400, { message: [] }, 'Exception: Gagal'],
     ['PATCH', 422, {}, 'Exception: Gagal'],
     ['DELETE', 404, { message: 'Tidak ada' }, 'Exception: Gagal'],
     ['GET', 202, {}, 'Exception: Gagal'],
@@ -238,6 +258,9 @@ describe('one-off requests', () => {
     ['GET', 200, [1], [1]],
     ['DELETE', 200, { deleted: true }, undefined],
     ['DELETE', 204, '', undefined],
+    // The server took the write; an empty body must not read as a failure (the caller would send it again).
+    ['POST', 201, '', {}],
+    ['PATCH', 200, '', {}],
   ] as const)('%s answered %s succeeds', async (method, status, body, answer) => {
     builtIn.handle(() => ({ status, body }));
     expect(await _request({ method, path: '/x', timeoutSeconds: 5, failureText: 'G' })).toEqual(answer);
@@ -276,9 +299,13 @@ describe('time-outs', () => {
   });
 
   it('a read against a silent built-in address gives up with the time-out in its text', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const text = await failureOf(_getWithFallback('/agenda'));
     expect(text).toBe(
-      'Exception: Gagal memuat data dari server backend: TimeoutException after 0:00:00.040000: Future not completed',
+      'Exception: Gagal memuat data dari server backend: Server tidak menjawab dalam 1 detik. Coba lagi.',
+    );
+    expect(log).toHaveBeenCalledWith(
+      'Gagal memuat data dari server backend: TimeoutException after 0:00:00.040000: Future not completed',
     );
   });
 

@@ -9,7 +9,13 @@ import { getConfig } from '../../config';
 import { send, type HttpMethod, type HttpResponse } from '../../platform/http';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
-import { AppException, AppFormatException, errorText } from '../../utils/errors';
+import {
+  AppException,
+  AppFormatException,
+  ReplyNotJsonException,
+  errorText,
+  technicalFailureSentence,
+} from '../../utils/errors';
 import { StorageKeys } from './storageKeys';
 
 export type { HttpResponse } from '../../platform/http';
@@ -132,8 +138,16 @@ export function decodeJson(body: string): unknown {
   try {
     return JSON.parse(body);
   } catch (error) {
-    throw new AppFormatException((error as Error).message);
+    throw new ReplyNotJsonException((error as Error).message);
   }
+}
+
+/**
+ * Decodes the body of a reply whose status says the server took the request. An empty body is an empty
+ * object: the write happened, and failing here would make the caller send it again.
+ */
+export function decodeSuccessBody(body: string): unknown {
+  return body.trim() === '' ? {} : decodeJson(body);
 }
 
 /** The decoded body, or undefined when it is not JSON. */
@@ -145,23 +159,28 @@ export function tryDecodeJson(body: string): unknown {
   }
 }
 
-/** The text form of a reply value, as it appears in a failure text (a list prints as "[a, b]"). */
-export function textForm(value: unknown): string {
+/**
+ * The text parts of a reply value, joined with ", ": a list or an object shows its texts, not its brackets
+ * and quotes (`["a", "b"]` and `{ "nik": "a", "phone": "b" }` both read "a, b").
+ */
+export function textParts(value: unknown): string {
+  if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isJsonObject(value)) return JSON.stringify(value);
-  return String(value);
+  const parts = Array.isArray(value) ? value : isJsonObject(value) ? Object.values(value) : null;
+  if (parts === null) return String(value);
+  return parts
+    .map(textParts)
+    .filter((part) => part.trim() !== '')
+    .join(', ');
 }
 
 /**
- * The failure text a server's decoded reply carries in `message`, or `fixedText` when the member is missing
- * or null. With `joinList`, a list of texts is joined with ", " (the sign-in and registration replies).
+ * The failure text a server's decoded reply carries in `message` (its text parts), or `fixedText` when the
+ * member is missing, null or holds no text.
  */
-export function replyMessage(decoded: unknown, fixedText: string, joinList = false): string {
-  const message = isJsonObject(decoded) ? decoded.message : undefined;
-  if (message === undefined || message === null) return fixedText;
-  if (joinList && Array.isArray(message)) return message.map(textForm).join(', ');
-  return textForm(message);
+export function replyMessage(decoded: unknown, fixedText: string): string {
+  const message = isJsonObject(decoded) ? textParts(decoded.message) : '';
+  return message.trim() === '' ? fixedText : message;
 }
 
 function jsonHeaders(token: string | null | undefined): Record<string, string> {
@@ -182,20 +201,31 @@ async function sendWithFallback(
   failurePrefix: string,
 ): Promise<HttpResponse> {
   const base = await getBaseUrl();
+  // The transport's own text is for the log; the failure carries the sentence a screen shows.
+  const unreachable = (firstFailure: unknown) => {
+    console.log(`${failurePrefix}${errorText(firstFailure)}`);
+    return new AppException(
+      failurePrefix + (technicalFailureSentence(firstFailure) ?? errorText(firstFailure)),
+    );
+  };
   try {
     return await send({ method, url: base + path, headers, body, timeoutMs: timeoutMs(seconds) });
   } catch (firstFailure) {
     const builtIn = builtInBaseUrl();
-    if (base === builtIn) throw new AppException(failurePrefix + errorText(firstFailure));
+    if (base === builtIn) throw unreachable(firstFailure);
     let reply: HttpResponse;
     try {
       reply = await send({ method, url: builtIn + path, headers, body, timeoutMs: timeoutMs(seconds) });
     } catch {
-      throw new AppException(failurePrefix + errorText(firstFailure));
+      throw unreachable(firstFailure);
     }
-    // The custom address is gone for good once the built-in one has answered. A failed write of that
-    // adoption is the store's own failure, not a server that could not be reached.
-    await setBaseUrl(builtIn);
+    // The custom address is gone for good once the built-in one has answered. The reply stands whatever
+    // becomes of storing that: the address is in force for this run (setBaseUrl sets it before writing).
+    try {
+      await setBaseUrl(builtIn);
+    } catch (error) {
+      console.log(`Gagal menyimpan alamat server: ${errorText(error)}`);
+    }
     return reply;
   }
 }
@@ -333,7 +363,7 @@ export async function _request(call: OneOffCall): Promise<unknown> {
   const ok = call.successStatuses
     ? call.successStatuses.includes(reply.status)
     : isSuccessStatus(call.method, reply.status);
-  if (ok) return call.method === 'DELETE' ? undefined : decodeJson(reply.body);
+  if (ok) return call.method === 'DELETE' ? undefined : decodeSuccessBody(reply.body);
   const rule = call.errorRule ?? (call.method === 'DELETE' ? 'fixed' : 'message');
   if (rule === 'fixed') throw new AppException(call.failureText);
   throw new AppException(replyMessage(decodeJson(reply.body), call.failureText));

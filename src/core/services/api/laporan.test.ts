@@ -1,4 +1,4 @@
-import { data as kv } from '../../../../test/fakes/keyValueStore';
+import { data as kv, keyValueStore } from '../../../../test/fakes/keyValueStore';
 import { failureOf, setUpBackendServer, type RecordedRequest, type Reply } from '../../../../test/httpServer';
 import { saveToken, type JsonObject } from './client';
 import {
@@ -67,7 +67,7 @@ describe('new report', () => {
     const answered = await createLaporan(form);
     expect(answered).toEqual({ id: 'lpr-9', status: 'PENDING' });
     expect(isLaporanBelumTerkirim(answered)).toBe(false);
-    expect(server.requests[0].json).toEqual(form);
+    expect(server.requests[0].json).toEqual({ ...form, localId: expect.stringMatching(/^lapor_local_\d+$/) });
     expect(kv.has('local_custom_laporan')).toBe(false);
   });
 
@@ -156,8 +156,8 @@ describe('kept reports are sent again', () => {
 
     const posts = server.requests.filter((r) => r.method === 'POST');
     expect(posts.map((r) => r.json)).toEqual([
-      { ...form, judul: 'dua' },
-      { ...form, judul: 'satu' },
+      { ...form, judul: 'dua', localId: 'lapor_local_2' },
+      { ...form, judul: 'satu', localId: 'lapor_local_1' },
     ]);
     expect(posts.every((r) => r.headers.authorization === 'Bearer tok')).toBe(true);
     expect(ids(list)).toEqual(['lapor_local_2', 'srv-satu', 'lpr-1']);
@@ -181,22 +181,117 @@ describe('kept reports are sent again', () => {
   it.each<[string, JsonObject | null]>([
     ['another user', { id: 'u-8' }],
     ['no user record', null],
-  ])('only those of the signed-in user: with %s they stay on the device, unsent', async (_l, user) => {
-    await saveToken('tok');
-    if (user) await saveUserData(user);
-    store([unsent('lapor_local_1', 'satu')]);
-    backend('none');
-    expect(ids(await getLaporanList())).toEqual(['lapor_local_1', 'lpr-1']);
-    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
-    expect(ids(stored())).toEqual(['lapor_local_1']);
-  });
+  ])(
+    'only those of the signed-in user: with %s they stay on the device, unsent and unseen',
+    async (_l, user) => {
+      await saveToken('tok');
+      if (user) await saveUserData(user);
+      store([unsent('lapor_local_1', 'satu')]);
+      backend('none');
+      expect(ids(await getLaporanList())).toEqual(['lpr-1']);
+      expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+      expect(ids(stored())).toEqual(['lapor_local_1']);
+    },
+  );
 
-  it('not while the list read fails', async () => {
+  it("not while the list read fails, and another user's kept report is not shown then either", async () => {
     await saveToken('tok');
-    store([unsent('lapor_local_1', 'satu')]);
+    await saveUserData(warga);
+    store([unsent('lapor_local_1', 'satu'), { ...unsent('lapor_local_2', 'dua'), userId: 'u-8' }]);
     answer({ status: 503, body: {} });
     expect(ids(await getLaporanList())).toEqual(['lapor_local_1']);
     expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+  });
+
+  it('a report kept without a signed-in author is taken over by the first user who sends it', async () => {
+    // Written while nobody was signed in …
+    await createLaporan(form);
+    const [kept] = stored();
+    expect(kept.userId).toBe('my_user_id');
+
+    // … then two users sign in on this phone, one after the other.
+    await saveToken('tok');
+    await saveUserData({ ...warga, id: 'u-8' });
+    server.handle((r) => (r.method === 'GET' ? { status: 200, body: [] } : { status: 503, body: {} }));
+    expect(ids(await getLaporanList())).toEqual([kept.id]);
+    expect(stored()[0].userId).toBe('u-8');
+
+    await saveUserData(warga);
+    server.requests.length = 0;
+    expect(await getLaporanList()).toEqual([]);
+    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+  });
+
+  it('a report refused for good stays, marked with the reason, and is not sent again', async () => {
+    await saveToken('tok');
+    await saveUserData(warga);
+    store([unsent('lapor_local_1', 'satu')]);
+    server.handle((r) =>
+      r.method === 'GET'
+        ? { status: 200, body: [] }
+        : { status: 400, body: { message: ['Judul terlalu pendek'] } },
+    );
+    const [shown] = await getLaporanList();
+    expect(shown).toMatchObject({
+      id: 'lapor_local_1',
+      ditolakServer: 'Ditolak server: Judul terlalu pendek',
+    });
+    expect(stored()).toEqual([shown]);
+
+    server.requests.length = 0;
+    expect(ids(await getLaporanList())).toEqual(['lapor_local_1']);
+    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+  });
+
+  it.each([401, 408, 429])('a report refused with %s is sent again next time', async (status) => {
+    await saveToken('tok');
+    await saveUserData(warga);
+    store([unsent('lapor_local_1', 'satu')]);
+    server.handle((r) => (r.method === 'GET' ? { status: 200, body: [] } : { status, body: {} }));
+    await getLaporanList();
+    await getLaporanList();
+    expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect(stored()[0].ditolakServer).toBeUndefined();
+  });
+});
+
+describe('a store that cannot be read', () => {
+  // The next read of the kept reports fails; every other key reads as usual.
+  const failingRead = () => {
+    const read = keyValueStore.getString;
+    jest.spyOn(keyValueStore, 'getString').mockImplementation(async (key: string) => {
+      if (key !== 'local_custom_laporan') return read(key);
+      jest.mocked(keyValueStore.getString).mockRestore();
+      throw new Error('I/O error');
+    });
+  };
+
+  it('wipes nothing: the list still answers the server, and the kept reports stay', async () => {
+    await saveToken('tok');
+    await saveUserData(warga);
+    const kept = [{ id: 'lapor_local_1', userId: 'u-7', judul: 'satu', belumTerkirim: true }];
+    store(kept);
+    answer({ status: 200, body: [{ id: 'lpr-1' }] });
+    failingRead();
+    expect(ids(await getLaporanList())).toEqual(['lpr-1']);
+    expect(stored()).toEqual(kept);
+    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+  });
+
+  it('a new report is still sent; one that must be kept fails instead of replacing the kept ones', async () => {
+    await saveToken('tok');
+    const kept = [{ id: 'lapor_local_1', userId: 'u-7', belumTerkirim: true }];
+    store(kept);
+    answer({ status: 201, body: { id: 'lpr-9' } });
+    failingRead();
+    expect(await createLaporan(form)).toEqual({ id: 'lpr-9' });
+
+    answer({ status: 503, body: {} });
+    failingRead();
+    expect(await failureOf(createLaporan(form))).toBe(
+      'Exception: Laporan belum tersimpan di perangkat ini: I/O error',
+    );
+    expect(stored()).toEqual(kept);
   });
 });
 

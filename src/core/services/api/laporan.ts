@@ -6,7 +6,7 @@
 import { isTransportFailure } from '../../platform/http';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { toLocalIsoString } from '../../utils/dates';
-import { AppException } from '../../utils/errors';
+import { AppException, errorMessage } from '../../utils/errors';
 import {
   _getDecoded,
   _sendOneOff,
@@ -33,6 +33,12 @@ export function isLaporanBelumTerkirim(report: unknown): boolean {
   return isJsonObject(report) && report[BELUM_TERKIRIM] === true;
 }
 
+/** The author id of a report kept while nobody was signed in; the first signed-in sender takes it over. */
+export const NO_AUTHOR_ID = 'my_user_id';
+
+/** Member of a kept report the server refused: "Ditolak server: " and its reason. It is not sent again. */
+export const DITOLAK_SERVER = 'ditolakServer';
+
 // Members the device adds to a report it keeps; everything else is what the form sent.
 const localMembers = [
   'id',
@@ -45,18 +51,18 @@ const localMembers = [
   'nomorSurat',
   'createdAt',
   BELUM_TERKIRIM,
+  DITOLAK_SERVER,
 ];
 
-/** The reports kept on the device; an empty list for nothing stored, unreadable text or another value. */
+/**
+ * The reports kept on the device; an empty list for nothing stored, unreadable text or another value. A
+ * store that cannot be read fails: what it holds must not be taken for nothing and overwritten.
+ */
 async function readLocal(): Promise<JsonObject[]> {
-  try {
-    const stored = await keyValueStore.getString(StorageKeys.localCustomLaporan);
-    if (stored === null) return [];
-    const decoded: unknown = JSON.parse(stored);
-    return Array.isArray(decoded) ? (decoded as JsonObject[]) : [];
-  } catch {
-    return [];
-  }
+  const stored = await keyValueStore.getString(StorageKeys.localCustomLaporan);
+  if (stored === null) return [];
+  const decoded = tryDecodeJson(stored);
+  return Array.isArray(decoded) ? (decoded as JsonObject[]) : [];
 }
 
 /** Like `readLocal`, but a stored text that cannot be read fails instead of reading as empty. */
@@ -73,63 +79,114 @@ async function writeLocal(reports: JsonObject[]): Promise<void> {
   else await keyValueStore.setString(StorageKeys.localCustomLaporan, JSON.stringify(reports));
 }
 
-/** The report as the form sent it, without what the device added when it kept it. */
+/**
+ * The report as the form sent it, without what the device added when it kept it, and with its local id,
+ * by which the server knows a second copy of a report whose reply was lost.
+ */
 function uploadBody(report: JsonObject): JsonObject {
   const body: JsonObject = { ...report };
   for (const member of localMembers) delete body[member];
+  body.localId = idText(report.id);
   return body;
 }
 
-async function postLaporan(body: JsonObject): Promise<{ accepted: boolean; reply: unknown }> {
-  const reply = await _sendOneOff({ method: 'POST', path: '/laporan', body, timeoutSeconds: 10 });
-  if (reply.status !== 200 && reply.status !== 201) return { accepted: false, reply: undefined };
-  return { accepted: true, reply: tryDecodeJson(reply.body) };
+type PostOutcome =
+  | { kind: 'accepted'; reply: unknown }
+  /** Refused for good (a 4xx that another try will not change): the text the kept report carries. */
+  | { kind: 'refused'; reason: string }
+  /** Not reached, or refused for now (401, 408, 429, 5xx): the next round tries again. */
+  | { kind: 'retry' };
+
+const refusalsWorthRetrying = new Set([401, 408, 429]);
+
+async function postLaporan(body: JsonObject): Promise<PostOutcome> {
+  let reply;
+  try {
+    reply = await _sendOneOff({ method: 'POST', path: '/laporan', body, timeoutSeconds: 10 });
+  } catch {
+    return { kind: 'retry' };
+  }
+  if (reply.status === 200 || reply.status === 201) {
+    return { kind: 'accepted', reply: tryDecodeJson(reply.body) };
+  }
+  if (reply.status >= 400 && reply.status <= 499 && !refusalsWorthRetrying.has(reply.status)) {
+    const reason = replyMessage(tryDecodeJson(reply.body), `Laporan tidak diterima (${reply.status}).`);
+    return { kind: 'refused', reason: `Ditolak server: ${reason}` };
+  }
+  return { kind: 'retry' };
+}
+
+/** Whether a kept report belongs in the list of the user with this id ("" when nobody is known). */
+function isShownTo(report: JsonObject, ownId: string): boolean {
+  if (!isLaporanBelumTerkirim(report)) return true;
+  const author = idText(report.userId);
+  return author === NO_AUTHOR_ID || (ownId !== '' && author === ownId);
+}
+
+async function signedInUserId(): Promise<string> {
+  return idText((await getUserData().catch(() => null))?.id);
 }
 
 let resending: Promise<JsonObject[]> | null = null;
 
 /**
  * Sends the signed-in user's reports kept as not yet sent, one by one, and removes from the device those the
- * server took. Answers, newest first, what the list shows in front of the server's: each taken report as the
- * server answered it, each refused one as kept. Concurrent list reads share one round, so nothing is sent
- * twice.
+ * server took. A report kept while nobody was signed in is taken over by this user. A report the server
+ * refused for good stays, marked with the reason, and is not sent again. Answers, newest first, what the
+ * list shows in front of the server's: each taken report as the server answered it, each other one of this
+ * user as kept. Concurrent list reads share one round, so nothing is sent twice.
  */
 function resendUnsent(): Promise<JsonObject[]> {
   resending ??= (async () => {
     try {
-      const unsent = (await readLocal()).filter(isLaporanBelumTerkirim);
+      let local: JsonObject[];
+      try {
+        local = await readLocal();
+      } catch {
+        // What the store holds is unknown: nothing may be sent, removed or rewritten now.
+        return [];
+      }
+      const unsent = local.filter(isLaporanBelumTerkirim);
       if (unsent.length === 0) {
         await keyValueStore.remove(StorageKeys.localCustomLaporan).catch(() => undefined);
         return [];
       }
       // The kept reports outlive a logout. Another user's report sent with this token would be filed under
-      // this user's name, so it waits on the device for its own author.
-      const ownId = idText((await getUserData().catch(() => null))?.id);
+      // this user's name, so it waits on the device for its own author, and is not shown here.
+      const ownId = await signedInUserId();
       const shown: JsonObject[] = [];
-      const taken = new Set<string>();
+      const changes = new Map<string, 'taken' | JsonObject>();
       for (const report of unsent) {
-        let outcome: { accepted: boolean; reply: unknown } = { accepted: false, reply: undefined };
-        if (ownId !== '' && idText(report.userId) === ownId) {
-          try {
-            outcome = await postLaporan(uploadBody(report));
-          } catch {
-            // Stays on the device for the next round.
-          }
-        }
-        if (outcome.accepted) {
-          taken.add(idText(report.id));
+        const author = idText(report.userId);
+        const own = ownId !== '' && (author === ownId || author === NO_AUTHOR_ID);
+        if (!own) continue;
+        const mine: JsonObject = author === ownId ? report : { ...report, userId: ownId };
+        const outcome: PostOutcome =
+          typeof mine[DITOLAK_SERVER] === 'string' ? { kind: 'retry' } : await postLaporan(uploadBody(mine));
+        if (outcome.kind === 'accepted') {
+          changes.set(idText(report.id), 'taken');
           if (isJsonObject(outcome.reply)) shown.push(outcome.reply);
-        } else {
-          shown.push(report);
+          continue;
         }
+        const kept = outcome.kind === 'refused' ? { ...mine, [DITOLAK_SERVER]: outcome.reason } : mine;
+        if (kept !== report) changes.set(idText(report.id), kept);
+        shown.push(kept);
       }
       // Read again: a report written meanwhile must survive. Copies of server reports go; the server's
       // list now speaks for them.
-      const current = await readLocal();
-      const kept = current.filter(
-        (report) => isLaporanBelumTerkirim(report) && !taken.has(idText(report.id)),
-      );
-      await writeLocal(kept).catch(() => undefined);
+      try {
+        const current = await readLocal();
+        const kept: JsonObject[] = [];
+        for (const report of current) {
+          if (!isLaporanBelumTerkirim(report)) continue;
+          const change = changes.get(idText(report.id));
+          if (change === 'taken') continue;
+          kept.push(change ?? report);
+        }
+        await writeLocal(kept);
+      } catch {
+        // Left as it is; the next round sees the same reports (the server knows a second copy by its id).
+      }
       return shown;
     } finally {
       resending = null;
@@ -139,9 +196,10 @@ function resendUnsent(): Promise<JsonObject[]> {
 }
 
 /**
- * The reports. Signed in with a server that answers: the server's list, after the reports kept on the
- * device have been sent again (those still refused are shown in front). Otherwise the reports kept on the
- * device, followed by the demonstration reports for a visitor. Never fails.
+ * The reports. Signed in with a server that answers: the server's list, after the user's reports kept on
+ * the device have been sent again (those not taken are shown in front). Otherwise the user's reports kept on
+ * the device, followed by the demonstration reports for a visitor. Another user's kept reports are never
+ * shown. Never fails.
  */
 export async function getLaporanList(): Promise<JsonObject[]> {
   const token = await getToken().catch(() => null);
@@ -158,7 +216,10 @@ export async function getLaporanList(): Promise<JsonObject[]> {
       // The reports kept on the device answer.
     }
   }
-  const local = await readLocal();
+  const ownId = token !== null ? await signedInUserId() : '';
+  const local = (await readLocal().catch(() => [] as JsonObject[])).filter((report) =>
+    isShownTo(report, ownId),
+  );
   if (token !== null) return local;
   return uniqueById([...local, ...demoLaporan()]);
 }
@@ -169,7 +230,7 @@ function textOf(value: unknown): string | undefined {
   return text.trim() === '' ? undefined : text;
 }
 
-function localReport(report: JsonObject, user: UserData | null): JsonObject {
+function localReport(report: JsonObject, id: string, user: UserData | null): JsonObject {
   const profile = isJsonObject(user?.profile) ? user.profile : {};
   const namaLengkap =
     report.isAnonymous === true
@@ -177,8 +238,8 @@ function localReport(report: JsonObject, user: UserData | null): JsonObject {
       : (textOf(profile.namaLengkap) ?? textOf(user?.phone) ?? 'Saya');
   return {
     ...report,
-    id: `lapor_local_${Date.now()}`,
-    userId: user?.id ?? 'my_user_id',
+    id,
+    userId: user?.id ?? NO_AUTHOR_ID,
     status: 'PENDING',
     user: { profile: { namaLengkap, noRumah: textOf(profile.noRumah) ?? 'Blok RT' } },
     tanggapanRT: null,
@@ -190,25 +251,27 @@ function localReport(report: JsonObject, user: UserData | null): JsonObject {
 /**
  * Sends a new report. Answers the server's record when it took the report; otherwise the report is kept on
  * the device and answered with `belumTerkirim` true (see `isLaporanBelumTerkirim`), so that the form can
- * tell "sent" from "saved on this phone". Never fails.
+ * tell "sent" from "saved on this phone"; one the server refused for good also carries its reason
+ * (`ditolakServer`). Fails only when the report can be neither sent nor kept: the device's store cannot be
+ * read or written (the reports kept before stay as they were).
  */
 export async function createLaporan(report: JsonObject): Promise<JsonObject> {
   const token = await getToken();
   await getBaseUrl();
+  const id = `lapor_local_${Date.now()}`;
+  let refusal: string | null = null;
   if (token !== null) {
-    try {
-      const { accepted, reply } = await postLaporan(report);
-      // A taken report whose reply cannot be read must not be kept for sending again.
-      if (accepted) return isJsonObject(reply) ? reply : { ...report };
-    } catch {
-      // Kept on the device below.
-    }
+    const outcome = await postLaporan(uploadBody({ ...report, id }));
+    // A taken report whose reply cannot be read must not be kept for sending again.
+    if (outcome.kind === 'accepted') return isJsonObject(outcome.reply) ? outcome.reply : { ...report };
+    if (outcome.kind === 'refused') refusal = outcome.reason;
   }
-  const kept = localReport(report, await getUserData().catch(() => null));
+  const kept = localReport(report, id, await getUserData().catch(() => null));
+  if (refusal !== null) kept[DITOLAK_SERVER] = refusal;
   try {
     await writeLocal([kept, ...(await readLocal())]);
-  } catch {
-    // Still answered: the form shows it until the list is read again.
+  } catch (error) {
+    throw new AppException(`Laporan belum tersimpan di perangkat ini: ${errorMessage(error)}`);
   }
   return kept;
 }

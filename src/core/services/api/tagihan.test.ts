@@ -139,14 +139,16 @@ describe('payment confirmation', () => {
     expect((await localBill()).status).toBe('PAID');
   });
 
-  it('without a server: answers the pending reply and the bill stays paid', async () => {
+  it('without a server: says it was not sent, and the bill does not show as paid', async () => {
     const id = String((await localBill()).id);
     await serverDown();
     expect(await konfirmasiBayarTagihan(id, 'QRIS')).toEqual({
       status: 'PENDING',
-      message: 'Konfirmasi pembayaran berhasil dikirim. Menunggu verifikasi bendahara RT.',
+      belumTerkirim: true,
+      message: 'Konfirmasi belum terkirim: server tidak dapat dihubungi. Coba lagi saat koneksi tersambung.',
     });
-    expect((await localBill()).status).toBe('PAID');
+    expect((await localBill()).status).toBe('UNPAID');
+    expect(kv.has('tagihan_is_paid_sep2026')).toBe(false);
   });
 
   it('logging out forgets the mark: the next user sees an unpaid bill', async () => {
@@ -230,9 +232,11 @@ describe('RT bank account', () => {
     const offline = await updateRtRekening('rt-03', 'Kas Baru', 'BNI', '555', null);
     expect(offline).toEqual({
       success: true,
-      message: 'Rekening bank dan QRIS RT berhasil diperbarui',
+      belumTerkirim: true,
+      message: 'Rekening disimpan di perangkat ini, belum sampai ke server.',
       data: { namaBank: 'BNI', nomorRekening: '555', atasNamaRekening: 'Kas Baru', qrisImageUrl: null },
     });
+    expect(kv.get('rt_rekening_belum_terkirim')).toBe('true');
 
     await setBaseUrl(`${server.origin}/api`);
     answer({ status: 200, body: { ...account, tagihanId: 't1', rekeningRT: account } });

@@ -27,6 +27,9 @@ import { StorageKeys } from './storageKeys';
 
 const DUES_PER_HOUSE = 50000;
 
+/** Member of an answer whose save stayed on the device: it never reached the server (true). */
+export const BELUM_TERKIRIM = 'belumTerkirim';
+
 // ---------------------------------------------------------------------------------------------------------
 // Bills
 
@@ -109,9 +112,9 @@ const pendingConfirmation = (): JsonObject => ({
 
 /**
  * Confirms the payment of one bill. The bill shows as paid on this device at once; when the server refuses
- * the confirmation that mark is taken back. Never fails: answers the server's reply (a refusal with `status`
- * "FAILED" and the server's `message`, when it sent one), or the pending reply when the server cannot be
- * reached.
+ * the confirmation, or cannot be reached, that mark is taken back. Never fails: answers the server's reply
+ * (a refusal with `status` "FAILED" and the server's `message`, when it sent one); one that never reached the
+ * server carries `belumTerkirim` true.
  */
 export async function konfirmasiBayarTagihan(tagihanId: string, paymentMethod: string): Promise<JsonObject> {
   let previous: PaidMark | null = null;
@@ -133,7 +136,13 @@ export async function konfirmasiBayarTagihan(tagihanId: string, paymentMethod: s
     status = reply.status;
     decoded = tryDecodeJson(reply.body);
   } catch {
-    return pendingConfirmation();
+    // Never reached the server: the bill must not show as paid, and the answer must not say "sent".
+    if (previous !== null) await writePaidMark(previous).catch(() => undefined);
+    return {
+      status: 'PENDING',
+      [BELUM_TERKIRIM]: true,
+      message: 'Konfirmasi belum terkirim: server tidak dapat dihubungi. Coba lagi saat koneksi tersambung.',
+    };
   }
   const refused = status < 200 || status > 299;
   if (refused && previous !== null) {
@@ -334,6 +343,12 @@ export async function updateRtRekening(
     message: 'Rekening bank dan QRIS RT berhasil diperbarui',
     data: { ...account },
   };
+  const keptOnDevice: JsonObject = {
+    success: true,
+    [BELUM_TERKIRIM]: true,
+    message: 'Rekening disimpan di perangkat ini, belum sampai ke server.',
+    data: { ...account },
+  };
   let reply;
   try {
     reply = await _sendOneOff({
@@ -344,7 +359,7 @@ export async function updateRtRekening(
     });
   } catch (error) {
     // Not reached: the copy on the device keeps answering until a save gets through.
-    if (isTransportFailure(error)) return savedHere;
+    if (isTransportFailure(error)) return keptOnDevice;
     throw error;
   }
   const decoded = tryDecodeJson(reply.body);

@@ -13,7 +13,10 @@ interface Props {
   rtOptions: PublicRtOption[];
   selectedRtId: string | null;
   isLoadingRts: boolean;
+  /** Why the RT list could not be read, or null. */
+  rtListError: string | null;
   onSelectRt: (id: string) => void;
+  onRetryRts: () => void;
 }
 
 /** A resident's family card, the RT they join and their house. */
@@ -24,7 +27,9 @@ export function ResidenceSection({
   rtOptions,
   selectedRtId,
   isLoadingRts,
+  rtListError,
   onSelectRt,
+  onRetryRts,
 }: Props) {
   return (
     <View>
@@ -43,8 +48,10 @@ export function ResidenceSection({
         options={rtOptions}
         selectedId={selectedRtId}
         isLoading={isLoadingRts}
+        loadError={rtListError}
         accent={accent}
         onSelect={onSelectRt}
+        onRetry={onRetryRts}
       />
       <RegisterTextField
         label="Nomor Rumah / Blok *"

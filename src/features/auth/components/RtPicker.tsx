@@ -12,14 +12,26 @@ interface Props {
   options: PublicRtOption[];
   selectedId: string | null;
   isLoading: boolean;
+  /** Why the list could not be read; shown with "Coba lagi" instead of the drop-down. */
+  loadError: string | null;
   accent: string;
   onSelect: (id: string) => void;
+  onRetry: () => void;
 }
 
 const input = AppTheme.componentTheme.input;
 
 /** The drop-down of registered RTs a resident can join. */
-export function RtPicker({ label, options, selectedId, isLoading, accent, onSelect }: Props) {
+export function RtPicker({
+  label,
+  options,
+  selectedId,
+  isLoading,
+  loadError,
+  accent,
+  onSelect,
+  onRetry,
+}: Props) {
   const [open, setOpen] = useState(false);
   const selected = options.find((o) => o.id === selectedId);
 
@@ -29,6 +41,14 @@ export function RtPicker({ label, options, selectedId, isLoading, accent, onSele
       {isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator size="small" color={accent} accessibilityLabel="Memuat daftar RT" />
+        </View>
+      ) : loadError !== null ? (
+        <View style={styles.failed}>
+          <MaterialIcons name="cloud-off" size={20} color={colors.danger} />
+          <Text style={styles.failedText}>{loadError}</Text>
+          <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.retry}>
+            <Text style={[styles.retryText, { color: accent }]}>Coba lagi</Text>
+          </Pressable>
         </View>
       ) : (
         <>
@@ -72,6 +92,20 @@ const styles = StyleSheet.create({
   wrap: { marginBottom: 14 },
   label: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text, marginBottom: 6 },
   loading: { paddingVertical: 14, alignItems: 'center' },
+  failed: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: '#FEF2F2',
+    borderRadius: input.radius,
+    borderWidth: 1,
+    borderColor: '#FECACA',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  failedText: { flex: 1, fontFamily: fonts.medium, fontSize: 13, lineHeight: 18, color: '#B91C1C' },
+  retry: { paddingVertical: 6, paddingHorizontal: 4 },
+  retryText: { fontFamily: fonts.bold, fontSize: 13.5 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -106,6 +106,7 @@ export function registrationProblem(
   fields: RegistrationFields,
   nikError: string | null,
   selectedRtId: string | null,
+  rtListError: string | null = null,
 ): string | null {
   const email = fields.email.trim();
   if (!fields.name.trim() || !fields.phone.trim() || !email || !fields.password.trim()) {
@@ -116,6 +117,9 @@ export function registrationProblem(
   }
   if (nikError) return `❌ ${nikError}`;
   if (role === 'RT') return null;
+  if (!selectedRtId && rtListError !== null) {
+    return 'Daftar RT belum dapat dimuat. Tekan "Coba lagi" pada pilihan wilayah RT.';
+  }
   if (!selectedRtId) return 'Pilih wilayah RT tempat tinggal Anda';
   if (!fields.house.trim()) return 'Nomor rumah / blok wajib diisi';
   return null;
@@ -153,8 +157,11 @@ export function registerWargaBody(fields: RegistrationFields, selectedRtId: stri
   };
 }
 
-/** A refusal that says the person already has an account (the way out is signing in). */
+/**
+ * A refusal that says the number or NIK is registered already (the way out is signing in). One that says
+ * something is not registered ("RT tidak terdaftar", "belum terdaftar") is an ordinary failure.
+ */
 export function isAlreadyRegistered(text: string): boolean {
-  const lower = text.toLowerCase();
+  const lower = text.toLowerCase().replace(/\b(tidak|tak|belum|bukan)\s+terdaftar/g, '');
   return lower.includes('terdaftar') || lower.includes('sudah ada');
 }

@@ -10,15 +10,30 @@ import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { errorMessage } from '../../../core/utils/errors';
 import { useMounted } from '../../../core/ui/useMounted';
 
-/**
- * Whether an address can carry the app's requests: an empty text or one without an HTTP scheme would make
- * every later request fail, so neither is stored.
- */
-export function isUsableServerAddress(address: string): boolean {
-  return /^https?:\/\//i.test(address);
-}
-
 export const unusableAddressText = 'Alamat server harus diawali http:// atau https://';
+export const invalidAddressText = 'Alamat server tidak valid.';
+
+/** The longest address the dialog takes. */
+const maxAddressLength = 2048;
+
+// A host name (letters, digits, dots, dashes) or an IPv6 literal, then an optional port.
+const hostAndPort =
+  /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*\.?|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
+
+/**
+ * Why an address (already trimmed) cannot carry the app's requests, or null when it can: it needs an HTTP
+ * scheme and a host, no blanks and at most 2,048 characters. Anything else would make every later request
+ * fail, so it is not stored.
+ */
+export function serverAddressProblem(address: string): string | null {
+  if (!/^https?:\/\//i.test(address)) return unusableAddressText;
+  if (address.length > maxAddressLength || /\s/.test(address)) return invalidAddressText;
+  const authority = address.replace(/^https?:\/\//i, '').split(/[/?#]/, 1)[0];
+  const match = hostAndPort.exec(authority.slice(authority.lastIndexOf('@') + 1));
+  if (!match) return invalidAddressText;
+  if (match[1] !== undefined && (Number(match[1]) < 1 || Number(match[1]) > 65535)) return invalidAddressText;
+  return null;
+}
 
 export interface ServerConfigDialogProps {
   /** The base address in force when the dialog opened. */
@@ -35,8 +50,9 @@ export function ServerConfigDialog({ initialAddress, close }: ServerConfigDialog
 
   const save = async () => {
     const trimmed = address.trim();
-    if (!isUsableServerAddress(trimmed)) {
-      setProblem(unusableAddressText);
+    const addressProblem = serverAddressProblem(trimmed);
+    if (addressProblem !== null) {
+      setProblem(addressProblem);
       return;
     }
     setProblem(null);
