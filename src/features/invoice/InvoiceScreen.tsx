@@ -12,7 +12,7 @@ import { useMounted } from '../../core/ui/useMounted';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { toLocalIsoString } from '../../core/utils/dates';
-import { errorText } from '../../core/utils/errors';
+import { shownErrorText } from '../../core/utils/errors';
 import { MyInvoiceTab } from './components/MyInvoiceTab';
 import { PaymentResultDialog } from './components/PaymentResultDialog';
 import { PaymentSheet } from './components/PaymentSheet';
@@ -227,7 +227,7 @@ export function InvoiceScreen({ initialTab }: { initialTab?: number }) {
       setIsPaying(false);
       _showDirectRtPaymentDialog(instruction, bill, total);
     } catch (error) {
-      showSnackBar(`⚠️ Gagal memuat instruksi pembayaran: ${errorText(error)}`, {
+      showSnackBar(`⚠️ Gagal memuat instruksi pembayaran: ${shownErrorText(error)}`, {
         backgroundColor: SnackColors.failure,
       });
     } finally {
