@@ -98,7 +98,8 @@ describe('quake broadcast', () => {
   ])('answered %s gives %s', async (_label, reply, expected) => {
     if (reply === 'down') overrideConfig({ apiBaseUrl: `${await unreachableOrigin()}/api` });
     else if (reply === 'silent') {
-      setTimeoutScaleForTesting(0.002);
+      // Long enough for the request to reach the server under a loaded test run before the client gives up.
+      setTimeoutScaleForTesting(0.02);
       server.handle(() => HANG);
     } else answer(reply);
     expect(await api.broadcastGempa(record)).toBe(expected);
