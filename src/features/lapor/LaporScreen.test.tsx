@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { currentSnackBar, hideSnackBar } from '../../core/ui/snackBar';
@@ -9,6 +9,8 @@ import { flush, renderApp } from '../../../test/renderApp';
 import { LaporScreen } from './LaporScreen';
 
 const { server, signInAs } = setUpDevServer();
+// Answers come over a real socket; a busy machine may take a while (nothing here is timed).
+configure({ asyncUtilTimeout: 10_000 });
 // A message's own timer would outlive the test.
 afterEach(() => hideSnackBar());
 
@@ -195,8 +197,24 @@ describe('the request form', () => {
       '💾 Laporan disimpan di perangkat dan akan dikirim otomatis saat server dapat dihubungi.',
       amber,
     );
-    await waitFor(() => expect(screen.getAllByText('Permohonan Surat Pengantar Kelurahan')).toHaveLength(2));
-    expect(screen.getByText('💾 Belum Terkirim')).toBeTruthy();
+    // The reload first tries the kept report again, which takes its own round trip.
+    expect(await screen.findByText('💾 Belum Terkirim')).toBeTruthy();
+    expect(screen.getAllByText('Permohonan Surat Pengantar Kelurahan')).toHaveLength(2);
+  });
+
+  it('says a report the server refused was not sent, and its card gives the reason', async () => {
+    await signInAs('warga');
+    await openPage();
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Judul Laporan / Permohonan *'), 'Pohon tumbang');
+    fireEvent.changeText(screen.getByLabelText('Rincian Keluhan & Lokasi *'), 'Menutup jalan Blok C.');
+    server.faults.add({ path: '/laporan', method: 'POST', status: 400 });
+    fireEvent.press(screen.getByLabelText('Kirim Permohonan Sekarang'));
+
+    await snack('⚠️ Gagal mengirim: Gangguan buatan devserver (status 400).', red);
+    const kept = await card('Pohon tumbang');
+    expect(kept.getByText('💾 Belum Terkirim')).toBeTruthy();
+    expect(kept.getByText('Ditolak server: Gangguan buatan devserver (status 400).')).toBeTruthy();
   });
 });
 

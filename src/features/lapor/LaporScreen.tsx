@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isLaporanBelumTerkirim } from '../../core/services/api/laporan';
+import { DITOLAK_SERVER, isLaporanBelumTerkirim } from '../../core/services/api/laporan';
 import { ApiService, type JsonObject, type UserData } from '../../core/services/ApiService';
 import { AppBarAction, DovraAppBar } from '../../core/ui/blocks';
 import { showDialog, showModalBottomSheet } from '../../core/ui/overlays';
@@ -97,7 +97,13 @@ export function LaporScreen() {
       if (!body) return;
       try {
         const reply = await ApiService.createLaporan(body);
-        if (isLaporanBelumTerkirim(reply)) {
+        const refusal = isLaporanBelumTerkirim(reply) ? textOf(reply[DITOLAK_SERVER]) : '';
+        if (refusal !== '') {
+          // Refused for good: kept on the phone with the reason, not sent again.
+          showSnackBar(`⚠️ Gagal mengirim: ${refusal.replace(/^Ditolak server: /, '')}`, {
+            backgroundColor: SnackColors.failure,
+          });
+        } else if (isLaporanBelumTerkirim(reply)) {
           showSnackBar(
             '💾 Laporan disimpan di perangkat dan akan dikirim otomatis saat server dapat dihubungi.',
             { backgroundColor: SnackColors.notice },

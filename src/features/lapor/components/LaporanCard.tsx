@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DITOLAK_SERVER } from '../../../core/services/api/laporan';
 import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { ImageCacheHelper } from '../../../core/utils/ImageCacheHelper';
@@ -85,6 +86,8 @@ export const LaporanCard = memo(function LaporanCard({
   const response = presentText(report.tanggapanRT);
   const nomorSurat = presentText(report.nomorSurat);
   const boxColor = done ? green : blue;
+  // A kept report the server refused says why ("Ditolak server: …").
+  const refusal = presentText(report[DITOLAK_SERVER]);
 
   return (
     <View style={styles.card}>
@@ -112,6 +115,8 @@ export const LaporanCard = memo(function LaporanCard({
 
       <Text style={styles.title}>{presentText(report.judul) ?? '-'}</Text>
       <Text style={styles.details}>{presentText(report.deskripsi) ?? '-'}</Text>
+
+      {refusal ? <Text style={styles.refusal}>{refusal}</Text> : null}
 
       {photo ? <View style={styles.photo}>{_buildImageWidget(photo, 140, 10)}</View> : null}
 
@@ -205,6 +210,7 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
     marginTop: 4,
   },
+  refusal: { fontFamily: fonts.semiBold, fontSize: 11, color: colors.danger, marginTop: 6 },
   photo: { marginTop: 10 },
   clip: { overflow: 'hidden' },
   response: { marginTop: 12, borderRadius: 12, borderWidth: 1, padding: 12 },
