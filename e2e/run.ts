@@ -16,6 +16,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { seedAccounts } from '../devserver/src/fixture';
+import { presetAvatarPaths } from '../devserver/src/png';
 import { createDevServer, type DevServer } from '../devserver/src/server';
 import { startWebServer, type WebServer } from '../devserver/src/webServer';
 import { BrowserMissingError, findChromium } from './chromium';
@@ -229,7 +230,11 @@ async function main(): Promise<number> {
   const web = await startWebServer({
     root: join(root, 'dist-web'),
     port: 0,
-    config: { apiBaseUrl: devserver.apiUrl, demoAccounts: seedAccounts },
+    config: {
+      apiBaseUrl: devserver.apiUrl,
+      demoAccounts: seedAccounts,
+      presetAvatarUrls: presetAvatarPaths.map((path) => devserver.url + path),
+    },
   });
   console.log(`Browser flows: ${executablePath}, app ${web.url}, devserver ${devserver.apiUrl}`);
 

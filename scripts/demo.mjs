@@ -33,6 +33,7 @@ if (process.env.DOVRA_DEMO_NO_BUILD !== '1') {
 const { createDevServer } = await tsImport('../devserver/src/server.ts', import.meta.url);
 const { startWebServer } = await tsImport('../devserver/src/webServer.ts', import.meta.url);
 const { seedAccounts } = await tsImport('../devserver/src/fixture.ts', import.meta.url);
+const { presetAvatarPaths } = await tsImport('../devserver/src/png.ts', import.meta.url);
 
 const devserver = await createDevServer();
 let web;
@@ -40,7 +41,11 @@ try {
   web = await startWebServer({
     root: join(root, 'dist-web'),
     port: webPort,
-    config: { apiBaseUrl: devserver.apiUrl, demoAccounts: seedAccounts },
+    config: {
+      apiBaseUrl: devserver.apiUrl,
+      demoAccounts: seedAccounts,
+      presetAvatarUrls: presetAvatarPaths.map((path) => devserver.url + path),
+    },
   });
 } catch (error) {
   console.error(`The web build could not be served: ${error.message}`);

@@ -117,3 +117,29 @@ function drawQrLike(seed: string, modules: number, scale: number): string {
     return dark ? [15, 23, 42] : [255, 255, 255];
   });
 }
+
+const avatarColours: Rgb[] = [
+  [37, 99, 235],
+  [16, 185, 129],
+  [245, 158, 11],
+  [239, 68, 68],
+  [139, 92, 246],
+  [14, 165, 233],
+  [100, 116, 139],
+  [236, 72, 153],
+];
+
+/** The n-th ready-made profile picture (1 to 8): a round head and shoulders on a coloured ground, as PNG bytes. */
+export function presetAvatarPng(n: number): Buffer | null {
+  const ground = avatarColours[n - 1];
+  if (!ground) return null;
+  const url = pngDataUrl(64, 64, (x, y) => {
+    const head = (x - 32) ** 2 + (y - 26) ** 2 < 12 ** 2;
+    const shoulders = y > 44 && (x - 32) ** 2 + (y - 66) ** 2 < 24 ** 2;
+    return head || shoulders ? [248, 250, 252] : ground;
+  });
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
+/** The paths of the eight ready-made profile pictures below the devserver's origin. */
+export const presetAvatarPaths = Array.from({ length: 8 }, (_, i) => `/avatars/${i + 1}.png`);

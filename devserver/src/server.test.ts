@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { fetch } from 'undici';
+
 import { HttpTransportError, send, type HttpMethod, type HttpResponse } from '../../src/core/platform/http';
 import { isLoopbackAddress, mayControl } from './control';
 import { seedAccounts, seedIds } from './fixture';
@@ -173,6 +175,18 @@ describe('the router', () => {
     expect(missing.status).toBe(404);
     expect(parse(missing).message).toBeTruthy();
     expect((await call('DELETE', '/auth/login')).status).toBe(405);
+  });
+
+  it('serves the eight ready-made profile pictures as PNG, and no ninth', async () => {
+    const picture = await fetch(`${server.url}/avatars/8.png`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString('ascii'),
+    ).toBe('PNG');
+    expect((await fetch(`${server.url}/avatars/9.png`)).status).toBe(404);
   });
 
   it('lets the web build of a loopback origin through CORS, and no other origin', async () => {

@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { controlBase, handleControl, isLoopbackOrigin } from './control';
+import { presetAvatarPng } from './png';
 import { faultPage, faultsFromEnvironment, FaultSwitches, type Effect, type FaultRule } from './faults';
 import { fail, HttpError, RouteTable, type Reply } from './router';
 import { registerAll } from './routes';
@@ -134,6 +135,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         // Preflights are never faulted: the app must see the fault on the request itself.
         response.writeHead(204, cors);
         response.end();
+        return;
+      }
+      const avatar = /^\/avatars\/(\d)\.png$/.exec(path);
+      const picture = avatar && method === 'GET' ? presetAvatarPng(Number(avatar[1])) : null;
+      if (picture) {
+        response.writeHead(200, { ...cors, 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+        response.end(picture);
         return;
       }
       if (path !== apiBase && !path.startsWith(`${apiBase}/`)) {

@@ -47,6 +47,8 @@ export interface AppConfig {
   websiteUrl: string;
   /** Village name used by the resident invitation when the record has none. */
   defaultVillageName: string;
+  /** The eight ready-made profile pictures, in the order of their labels on the profile's photo sheet. */
+  presetAvatarUrls: string[];
 }
 
 const defaults: AppConfig = {
@@ -65,6 +67,16 @@ const defaults: AppConfig = {
   invitationDownloadUrl: 'https://dovra.id/downloads/dovra-latest.apk',
   websiteUrl: 'https://dovra.id',
   defaultVillageName: 'Sukamaju',
+  presetAvatarUrls: [
+    'https://images.unsplash.com/photo-1506794778202-cad84cf45f1d?w=300&fit=crop&q=80',
+    'https://images.unsplash.com/photo-1544005313-94ddf0286df2?w=300&fit=crop&q=80',
+    'https://images.unsplash.com/photo-1500648767791-00dcc994a43e?w=300&fit=crop&q=80',
+    'https://images.unsplash.com/photo-1580489944761-15a19d654956?w=300&fit=crop&q=80',
+    'https://images.unsplash.com/photo-1539571696357-5a69c17a67c6?w=300&fit=crop&q=80',
+    'https://images.unsplash.com/photo-1573496359142-b8d87734a5a2?w=300&fit=crop&q=80',
+    'https://images.unsplash.com/photo-1566492031773-4f4e44671857?w=300&fit=crop&q=80',
+    'https://images.unsplash.com/photo-1552058544-f2b08422138a?w=300&fit=crop&q=80',
+  ],
 };
 
 function parseDemoAccounts(raw: string | undefined): DemoAccount[] | undefined {
@@ -80,6 +92,17 @@ function parseDemoAccounts(raw: string | undefined): DemoAccount[] | undefined {
         subtitle: String(row.subtitle ?? ''),
         password: String(row.password ?? ''),
       }));
+  } catch {
+    return undefined;
+  }
+}
+
+/** A JSON list of texts; anything else is no value. */
+function parseTextList(raw: string | undefined): string[] | undefined {
+  if (!raw) return undefined;
+  try {
+    const list: unknown = JSON.parse(raw);
+    return Array.isArray(list) && list.every((item) => typeof item === 'string') ? list : undefined;
   } catch {
     return undefined;
   }
@@ -103,6 +126,7 @@ function fromEnvironment(): Partial<AppConfig> {
     invitationDownloadUrl: process.env.EXPO_PUBLIC_INVITATION_DOWNLOAD_URL,
     websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL,
     defaultVillageName: process.env.EXPO_PUBLIC_DEFAULT_VILLAGE,
+    presetAvatarUrls: parseTextList(process.env.EXPO_PUBLIC_PRESET_AVATAR_URLS),
   };
   return Object.fromEntries(
     Object.entries(env).filter(([, value]) => value !== undefined && value !== ''),

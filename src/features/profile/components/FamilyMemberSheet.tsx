@@ -1,0 +1,183 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NikService, type NikData } from '../../../core/services/NikService';
+import { argb, colors } from '../../../core/theme/colors';
+import { fontFor } from '../../../core/theme/fonts';
+import { DovraButton } from '../../../core/ui/blocks/DovraButton';
+import { DovraTextField } from '../../../core/ui/blocks/DovraTextField';
+import { useOverlay } from '../../../core/ui/overlays';
+import { useMounted } from '../../../core/ui/useMounted';
+import {
+  genderOf,
+  genders,
+  memberEntry,
+  nikDigits,
+  relations,
+  type FamilyEntry,
+  type MemberFields,
+} from '../profileValues';
+import { DropdownField } from './DropdownField';
+import { SheetHandle, sheetStyles } from './sheetParts';
+
+export interface FamilyMemberSheetProps {
+  /** The entry to edit; none to add a member. */
+  member?: FamilyEntry;
+  /**
+   * Saves the list with the entry in it. Answers once the server took it; a refusal rejects, and the sheet
+   * then stays open with everything typed.
+   */
+  submit: (entry: FamilyEntry) => Promise<void>;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The sheet that adds a member to the family card or edits one. */
+export function FamilyMemberSheet({ member, submit }: FamilyMemberSheetProps) {
+  const overlay = useOverlay();
+  const shown = useMounted();
+  const insets = useSafeAreaInsets();
+  const editing = member !== undefined;
+  const [fields, setFields] = useState<MemberFields>(() => ({
+    nik: text(member?.nik),
+    nama: text(member?.nama),
+    usia: text(member?.usia),
+    pekerjaan: text(member?.pekerjaan),
+    hubungan: text(member?.hubungan) || 'ANAK',
+    jenisKelamin: text(member?.jenisKelamin) || 'LAKI_LAKI',
+  }));
+  const [nikResult, setNikResult] = useState<NikData | null>(() => {
+    const nik = text(member?.nik);
+    return nik.length === 16 ? NikService.parseNikLocal(nik) : null;
+  });
+  const [saving, setSaving] = useState(false);
+
+  const set = (key: keyof MemberFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  const onNikChanged = (value: string) => {
+    const digits = nikDigits(value);
+    const decoded = digits.length === 16 ? NikService.parseNikLocal(digits) : null;
+    if (decoded?.isValid) {
+      setFields((f) => ({
+        ...f,
+        nik: value,
+        usia: `${decoded.usia} Tahun`,
+        jenisKelamin: genderOf(decoded),
+      }));
+      setNikResult(decoded);
+    } else {
+      setFields((f) => ({ ...f, nik: value }));
+      if (digits.length !== 16) setNikResult(null);
+    }
+  };
+
+  const save = async () => {
+    if (saving || fields.nama.trim() === '') return;
+    const entry = memberEntry(fields, editing ? member.id : String(Date.now()));
+    setSaving(true);
+    overlay.setDismissible(false);
+    try {
+      await submit(entry);
+      overlay.close(true);
+    } catch {
+      // The screen has said why; everything typed stays.
+      if (shown()) {
+        setSaving(false);
+        overlay.setDismissible(true);
+      }
+    }
+  };
+
+  const valid = nikResult?.isValid === true;
+  return (
+    <View style={[sheetStyles.panel, { paddingBottom: insets.bottom + 20 }]}>
+      <SheetHandle />
+      <Text accessibilityRole="header" style={sheetStyles.title}>
+        {editing ? 'Edit Data Anggota Keluarga' : 'Tambah Anggota Keluarga (KK)'}
+      </Text>
+      <DovraTextField
+        label="Nomor NIK Anggota (16 Digit)"
+        hint="327601xxxxxxxxxx (Autofill Usia & Gender)"
+        icon="badge"
+        keyboardType="number-pad"
+        maxLength={16}
+        value={fields.nik}
+        onChangeText={onNikChanged}
+        trailing={
+          valid ? (
+            <MaterialIcons
+              name="check-circle"
+              size={20}
+              color={colors.secondary}
+              accessibilityLabel="NIK valid"
+            />
+          ) : null
+        }
+      />
+      {valid && nikResult ? (
+        <Text style={styles.verified}>
+          {`✅ Terverifikasi: Tgl Lahir ${nikResult.tanggalLahir} (${nikResult.usia} Thn) • ${nikResult.jenisKelamin}`}
+        </Text>
+      ) : null}
+      <DovraTextField
+        label="Nama Lengkap Anggota *"
+        hint="Contoh: Siti Aminah"
+        value={fields.nama}
+        onChangeText={set('nama')}
+      />
+      <View style={sheetStyles.row}>
+        <DropdownField
+          label="Hubungan Keluarga"
+          options={relations}
+          value={fields.hubungan}
+          onChange={set('hubungan')}
+          style={sheetStyles.half}
+        />
+        <DropdownField
+          label="Jenis Kelamin"
+          options={genders}
+          value={fields.jenisKelamin}
+          onChange={set('jenisKelamin')}
+          style={sheetStyles.half}
+        />
+      </View>
+      <View style={sheetStyles.row}>
+        <DovraTextField
+          label="Usia / Status"
+          hint="10 Tahun"
+          value={fields.usia}
+          onChangeText={set('usia')}
+          style={sheetStyles.half}
+        />
+        <DovraTextField
+          label="Pekerjaan"
+          hint="Pelajar / Bekerja"
+          value={fields.pekerjaan}
+          onChangeText={set('pekerjaan')}
+          style={sheetStyles.half}
+        />
+      </View>
+      <DovraButton
+        label={editing ? 'Simpan Perubahan' : 'Tambahkan ke Kartu Keluarga'}
+        color={colors.text}
+        fullWidth
+        loading={saving}
+        onPress={() => void save()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  verified: {
+    marginTop: -6,
+    marginBottom: 14,
+    fontFamily: fontFor('PlusJakartaSans', 600),
+    fontSize: 12,
+    color: argb('FF059669'),
+  },
+});
