@@ -1,8 +1,16 @@
-import React, { isValidElement, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, {
+  isValidElement,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   StyleSheet,
   View,
-  type FlatList,
   type FlatListProps,
   type LayoutChangeEvent,
   type ScrollViewProps,
@@ -12,6 +20,7 @@ import Animated, {
   cancelAnimation,
   isSharedValue,
   scrollTo,
+  useAnimatedReaction,
   useAnimatedRef,
   useAnimatedScrollHandler,
   useAnimatedStyle,
@@ -19,6 +28,7 @@ import Animated, {
   useSharedValue,
   withRepeat,
   withTiming,
+  type AnimatedRef,
   type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -87,34 +97,44 @@ function RefreshLogo({ progress, active }: RefreshLogoProps) {
 /** The refresh header's logo on its own (the header and the component gallery show it). */
 export const _RefreshLogo = RefreshLogo;
 
-export interface DovraRefreshControlProps extends Omit<
-  ScrollViewProps,
-  'contentOffset' | 'onScroll' | 'refreshControl' | 'horizontal'
-> {
-  /** Runs when the header is pulled far enough; the header stays open until it completes. */
-  onRefresh: () => Promise<unknown> | void;
-  children?: ReactNode;
+/** What a page can ask of its refreshing scroll view. */
+export interface DovraRefreshHandle {
+  /**
+   * Scrolls back to the top of the content over `durationMs` with an ease-out curve; at once when
+   * `animated` is false (reduced motion).
+   */
+  scrollToTop(options?: { durationMs?: number; animated?: boolean }): void;
 }
 
-/** Moves a scrolling view to a vertical offset from the JavaScript side. */
-type ScrollToY = (y: number, animated: boolean) => void;
+interface PullRefreshOptions {
+  scroll: AnimatedRef<any>;
+  onRefresh: () => Promise<unknown> | void;
+  /** Receives the scroll offset of the content (0 at its top, negative while the header is pulled). */
+  scrollOffset?: SharedValue<number>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}
 
-/**
- * The pull-to-refresh behaviour shared by the scroll view and the list: the header waits above the content at
- * `headerSpace`; pulled down by the trigger distance it calls `onRefresh` and stays open until that completes.
- */
-function useRefreshScroll<T extends Animated.ScrollView | FlatList<never>>(
-  onRefresh: () => Promise<unknown> | void,
-  scrollToY: (ref: NoInfer<T> | null, y: number, animated: boolean) => void,
-  onLayout: ((event: LayoutChangeEvent) => void) | null | undefined,
-) {
-  const scroll = useAnimatedRef<T>();
+type Scrollable = {
+  scrollTo?: (options: { x?: number; y: number; animated?: boolean }) => void;
+  scrollToOffset?: (options: { offset: number; animated?: boolean }) => void;
+};
+
+function scrollToY(target: Scrollable | null | undefined, y: number, animated: boolean) {
+  if (!target) return;
+  if (typeof target.scrollToOffset === 'function') target.scrollToOffset({ offset: y, animated });
+  else target.scrollTo?.({ y, animated });
+}
+
+/** The pull-to-refresh behaviour shared by the scroll view and the list form. */
+function usePullRefresh({ scroll, onRefresh, scrollOffset, onLayout }: PullRefreshOptions) {
   const mounted = useMounted();
   const offset = useSharedValue(headerSpace);
   const dragging = useSharedValue(scrollIsPull);
   const flinging = useSharedValue(false);
   // 0: closed, 1: armed or refreshing, 2: finished, waiting for the header to close before it can arm again.
   const phase = useSharedValue(0);
+  // The offset while a scroll to the top animates it; -1 when nothing drives it.
+  const driven = useSharedValue(-1);
   const [active, setActive] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(0);
   const refreshing = useRef(false);
@@ -130,12 +150,11 @@ function useRefreshScroll<T extends Animated.ScrollView | FlatList<never>>(
     },
     [],
   );
-  const moveTo: ScrollToY = (y, animated) => scrollToY(scroll.current as T | null, y, animated);
 
   const settle = () => {
     const rest = refreshing.current ? headerSpace - refreshIndicatorExtent : headerSpace;
     if (offset.value < rest || (!refreshing.current && offset.value < headerSpace)) {
-      moveTo(rest, true);
+      scrollToY(scroll.current, rest, true);
     }
   };
 
@@ -154,21 +173,30 @@ function useRefreshScroll<T extends Animated.ScrollView | FlatList<never>>(
       console.warn('Refresh failed:', error);
     } finally {
       refreshing.current = false;
-      phase.value = 2;
+      phase.set(2);
       if (mounted()) {
         setActive(false);
-        if (scrollIsPull || !dragging.value) moveTo(headerSpace, true);
+        if (scrollIsPull || !dragging.value) scrollToY(scroll.current, headerSpace, true);
       }
     }
   };
+
+  useAnimatedReaction(
+    () => driven.value,
+    (y) => {
+      if (y < 0) return;
+      scrollTo(scroll, 0, y, false);
+    },
+  );
 
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
       const y = event.contentOffset.y;
       offset.value = y;
+      scrollOffset?.set(y - headerSpace);
       const pulled = headerSpace - y;
       if (phase.value === 2 && pulled <= 0) phase.value = 0;
-      if (phase.value === 0 && dragging.value && pulled >= refreshTriggerDistance) {
+      if (phase.value === 0 && dragging.value && driven.value < 0 && pulled >= refreshTriggerDistance) {
         phase.value = 1;
         scheduleOnRN(refresh);
       }
@@ -178,6 +206,8 @@ function useRefreshScroll<T extends Animated.ScrollView | FlatList<never>>(
     },
     onBeginDrag: () => {
       dragging.value = true;
+      cancelAnimation(driven);
+      driven.set(-1);
     },
     onEndDrag: () => {
       dragging.value = scrollIsPull;
@@ -196,15 +226,32 @@ function useRefreshScroll<T extends Animated.ScrollView | FlatList<never>>(
 
   // Open at the content: the header waits above the top until it is pulled into view. The content can reach
   // that offset only once it is laid out at its full height.
-  const onContentSizeChange = (_width: number, height: number) => {
+  const place = (_width: number, height: number) => {
     if (placed.current || viewportHeight <= 0 || height < viewportHeight + headerSpace) return;
     placed.current = true;
-    moveTo(headerSpace, false);
+    scrollToY(scroll.current, headerSpace, false);
   };
 
   const measureViewport = (event: LayoutChangeEvent) => {
     setViewportHeight(event.nativeEvent.layout.height);
     onLayout?.(event);
+  };
+
+  const handle: DovraRefreshHandle = {
+    scrollToTop: ({ durationMs = 450, animated = true } = {}) => {
+      cancelAnimation(driven);
+      if (!animated || durationMs <= 0) {
+        driven.set(-1);
+        scrollToY(scroll.current, headerSpace, false);
+        return;
+      }
+      driven.set(offset.get());
+      driven.set(
+        withTiming(headerSpace, { duration: durationMs, easing: Easing.out(Easing.cubic) }, () => {
+          driven.set(-1);
+        }),
+      );
+    },
   };
 
   const header = (
@@ -214,17 +261,29 @@ function useRefreshScroll<T extends Animated.ScrollView | FlatList<never>>(
   );
 
   return {
-    scroll,
+    handle,
     header,
-    refreshProps: {
+    scrollProps: {
       onLayout: measureViewport,
       contentOffset: { x: 0, y: headerSpace },
-      onContentSizeChange,
+      onContentSizeChange: place,
       onScroll,
       scrollEventThrottle: 1,
     },
-    minHeight: viewportHeight + headerSpace,
+    minContentHeight: viewportHeight + headerSpace,
   };
+}
+
+export interface DovraRefreshControlProps extends Omit<
+  ScrollViewProps,
+  'contentOffset' | 'onScroll' | 'refreshControl' | 'horizontal'
+> {
+  /** Runs when the header is pulled far enough; the header stays open until it completes. */
+  onRefresh: () => Promise<unknown> | void;
+  /** Receives the scroll offset of the content (0 at its top, negative while the header is pulled). */
+  scrollOffset?: SharedValue<number>;
+  ref?: Ref<DovraRefreshHandle>;
+  children?: ReactNode;
 }
 
 /**
@@ -233,24 +292,24 @@ function useRefreshScroll<T extends Animated.ScrollView | FlatList<never>>(
  */
 export function DovraRefreshControl({
   onRefresh,
+  scrollOffset,
+  ref,
   children,
   contentContainerStyle,
   onLayout,
   ...scrollProps
 }: DovraRefreshControlProps) {
-  const { scroll, header, refreshProps, minHeight } = useRefreshScroll<Animated.ScrollView>(
-    onRefresh,
-    (view, y, animated) => view?.scrollTo({ y, animated }),
-    onLayout,
-  );
+  const scroll = useAnimatedRef<Animated.ScrollView>();
+  const pull = usePullRefresh({ scroll, onRefresh, scrollOffset, onLayout });
+  useImperativeHandle(ref, () => pull.handle);
   return (
     <Animated.ScrollView
       {...scrollProps}
       ref={scroll}
-      {...refreshProps}
-      contentContainerStyle={{ minHeight }}
+      {...pull.scrollProps}
+      contentContainerStyle={{ minHeight: pull.minContentHeight }}
     >
-      {header}
+      {pull.header}
       <View style={[styles.content, contentContainerStyle]}>{children}</View>
     </Animated.ScrollView>
   );
@@ -268,41 +327,43 @@ export interface DovraRefreshListProps<T> extends Omit<
 > {
   /** Runs when the header is pulled far enough; the header stays open until it completes. */
   onRefresh: () => Promise<unknown> | void;
+  scrollOffset?: SharedValue<number>;
+  ref?: Ref<DovraRefreshHandle>;
 }
 
 /**
- * The list form: a virtualised `FlatList` (rows built as they scroll into view) with the same pull-to-refresh
- * header above its own `ListHeaderComponent`.
+ * The list form: a virtualised `FlatList` (rows or a grid through `numColumns`, built as they scroll into
+ * view) with the same pull-to-refresh header above its own `ListHeaderComponent`.
  */
 export function DovraRefreshList<T>({
   onRefresh,
+  scrollOffset,
+  ref,
   ListHeaderComponent,
   contentContainerStyle,
   onLayout,
   ...listProps
 }: DovraRefreshListProps<T>) {
-  const { scroll, header, refreshProps, minHeight } = useRefreshScroll<FlatList<never>>(
-    onRefresh,
-    (list, offset, animated) => list?.scrollToOffset({ offset, animated }),
-    onLayout,
-  );
+  const scroll = useAnimatedRef<any>();
+  const pull = usePullRefresh({ scroll, onRefresh, scrollOffset, onLayout });
+  useImperativeHandle(ref, () => pull.handle);
   const ownHeader = isValidElement(ListHeaderComponent)
     ? ListHeaderComponent
     : ListHeaderComponent
-      ? React.createElement(ListHeaderComponent)
+      ? React.createElement(ListHeaderComponent as ComponentType)
       : null;
   return (
     <Animated.FlatList
       {...(listProps as Omit<FlatListProps<unknown>, 'CellRendererComponent'>)}
-      ref={scroll as never}
-      {...refreshProps}
+      ref={scroll}
+      {...pull.scrollProps}
       ListHeaderComponent={
         <>
-          {header}
+          {pull.header}
           {ownHeader}
         </>
       }
-      contentContainerStyle={[{ minHeight }, contentContainerStyle]}
+      contentContainerStyle={[{ minHeight: pull.minContentHeight }, contentContainerStyle]}
     />
   );
 }

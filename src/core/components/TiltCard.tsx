@@ -3,9 +3,11 @@ import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 're
 import Animated, {
   Easing,
   cancelAnimation,
+  isSharedValue,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
+  type SharedValue,
 } from 'react-native-reanimated';
 
 import { useReducedMotion } from '../ui/reducedMotion';
@@ -14,8 +16,11 @@ import { useTiltPointer } from './tiltPointer';
 
 export interface TiltCardProps {
   children?: ReactNode;
-  /** An extra lean about the horizontal axis, in radians (applied within -0.04 … 0.04). */
-  depth?: number;
+  /**
+   * An extra lean about the horizontal axis, in radians (applied within -0.04 … 0.04); a shared value is
+   * followed on the UI thread (a lean that follows a scroll position).
+   */
+  depth?: number | SharedValue<number>;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -76,14 +81,17 @@ export function TiltCard({ children, depth = 0, style }: TiltCardProps) {
     },
   });
 
-  const lean = reduced ? 0 : clamp(depth, -0.04, 0.04);
-  const animatedStyle = useAnimatedStyle(() => ({
-    transform: perspectiveTransform(
-      0.0012,
-      reduced ? 0 : -maxTiltLean * shownY.value + lean,
-      maxTiltLean * shownX.value,
-    ),
-  }));
+  const animatedStyle = useAnimatedStyle(() => {
+    const raw = isSharedValue<number>(depth) ? depth.value : (depth as number);
+    const lean = reduced ? 0 : clamp(raw, -0.04, 0.04);
+    return {
+      transform: perspectiveTransform(
+        0.0012,
+        reduced ? 0 : -maxTiltLean * shownY.value + lean,
+        maxTiltLean * shownX.value,
+      ),
+    };
+  });
 
   const onLayout = (event: LayoutChangeEvent) => {
     size.current = { width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height };

@@ -6,10 +6,13 @@ export { StaggeredEntry, staggerTiming, type StaggeredEntryProps } from './Stagg
 export { PulseSosButton, type PulseSosButtonProps } from './PulseSosButton';
 export {
   DovraRefreshControl,
+  DovraRefreshList,
   _RefreshLogo,
   refreshTriggerDistance,
   refreshIndicatorExtent,
   type DovraRefreshControlProps,
+  type DovraRefreshHandle,
+  type DovraRefreshListProps,
   type RefreshLogoProps,
 } from './DovraRefreshControl';
 export { ClayIllustration, ClayKind, clayKinds, type ClayIllustrationProps } from './ClayIllustration';

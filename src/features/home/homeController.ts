@@ -1,0 +1,111 @@
+/**
+ * The dashboard's loading and navigation, apart from its look: one load at a time, the snapshot laid over
+ * the one shown, the account summary after each load, the hand-over of the user's id, phone and RT topic,
+ * and pages opened with a reload when they close.
+ */
+import { ApiService, type JsonObject } from '../../core/services/ApiService';
+import { NotificationService } from '../../core/services/NotificationService';
+import { navigation } from '../../core/ui/navigation';
+import type { RouteName } from '../../core/ui/routes';
+import { createHomeAlarmRouting, type HomeAlarmRouting, type HomeNavigate } from './homeAlarms';
+import { HomeSnapshot, type HomeRepository } from './HomeRepository';
+
+export interface HomeState {
+  snapshot: HomeSnapshot;
+  /** The last account summary; its `alerts` feed the alert banners. */
+  accountSummary?: JsonObject;
+  /** The first load has not finished yet (later reloads show no progress). */
+  loading: boolean;
+  /** Count of successful loads; the agenda and news cards play their entry again after each. */
+  loadGeneration: number;
+}
+
+export const initialHomeState: HomeState = {
+  snapshot: HomeSnapshot.empty,
+  loading: true,
+  loadGeneration: 0,
+};
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+export class HomeController {
+  /** The snapshot shown now (push handlers read it between renders). */
+  snapshot: HomeSnapshot = HomeSnapshot.empty;
+  private pendingLoad: Promise<void> | null = null;
+  readonly alarms: HomeAlarmRouting;
+
+  constructor(
+    private readonly repository: HomeRepository,
+    private readonly mounted: () => boolean,
+    private readonly update: (change: (previous: HomeState) => HomeState) => void,
+  ) {
+    this.alarms = createHomeAlarmRouting({
+      snapshot: () => this.snapshot,
+      refresh: this._refresh,
+      navigate: this._navigate,
+      mounted,
+    });
+  }
+
+  /** Starts a load, or joins the one running; settles when that load has ended. */
+  readonly _refresh = (): Promise<void> => {
+    if (this.pendingLoad) return this.pendingLoad;
+    const load = this._load().finally(() => {
+      this.pendingLoad = null;
+    });
+    this.pendingLoad = load;
+    return load;
+  };
+
+  private async _load(): Promise<void> {
+    try {
+      const fresh = await this.repository.load();
+      let summary: JsonObject | undefined;
+      try {
+        summary = await ApiService.getMembershipSummary();
+      } catch {
+        // The banners stay as they are; the fresh snapshot still counts.
+        summary = undefined;
+      }
+      if (!this.mounted()) return;
+      const snapshot = fresh.retaining(this.snapshot);
+      this.snapshot = snapshot;
+      this.update((previous) => ({
+        snapshot,
+        accountSummary: summary ?? previous.accountSummary,
+        loading: false,
+        loadGeneration: previous.loadGeneration + 1,
+      }));
+      // Only a freshly read user record is handed on, never one kept from an earlier load.
+      const profile = fresh.profile;
+      if (profile) {
+        NotificationService.currentUserId = present(profile.id) ? String(profile.id) : null;
+        NotificationService.currentUserPhone = present(profile.phone) ? String(profile.phone) : null;
+        if (present(profile.rtId)) void NotificationService.subscribeToRt(String(profile.rtId));
+      }
+    } catch {
+      if (!this.mounted()) return;
+      const snapshot = HomeSnapshot.connectionFailed.retaining(this.snapshot);
+      this.snapshot = snapshot;
+      this.update((previous) => ({ ...previous, snapshot, loading: false }));
+    }
+  }
+
+  /** Opens a page and waits until it is closed; with `refresh`, then reloads. Its result is ignored. */
+  readonly _navigate: HomeNavigate = async (route, params, { refresh = false } = {}) => {
+    const push = navigation.push as (name: RouteName, params?: unknown) => Promise<unknown>;
+    await push(route, params);
+    if (this.mounted() && refresh) await this._refresh();
+  };
+
+  /** At the screen's creation. */
+  start(): void {
+    void this._refresh();
+    this.alarms.start();
+  }
+
+  /** At the screen's disposal. */
+  dispose(): void {
+    this.alarms.dispose();
+  }
+}
