@@ -135,6 +135,9 @@ function usePullRefresh({ scroll, onRefresh, scrollOffset, onLayout }: PullRefre
   const phase = useSharedValue(0);
   // The offset while a scroll to the top animates it; -1 when nothing drives it.
   const driven = useSharedValue(-1);
+  // True while the view is hidden (a page beneath another): a browser forgets the scroll position of a
+  // hidden view, and the jump back to its top must not count as a pull.
+  const hidden = useSharedValue(false);
   const [active, setActive] = useState(false);
   const [viewportHeight, setViewportHeight] = useState(0);
   const refreshing = useRef(false);
@@ -191,6 +194,7 @@ function usePullRefresh({ scroll, onRefresh, scrollOffset, onLayout }: PullRefre
 
   const onScroll = useAnimatedScrollHandler({
     onScroll: (event) => {
+      if (hidden.value) return;
       const y = event.contentOffset.y;
       offset.value = y;
       scrollOffset?.set(y - headerSpace);
@@ -233,8 +237,18 @@ function usePullRefresh({ scroll, onRefresh, scrollOffset, onLayout }: PullRefre
   };
 
   const measureViewport = (event: LayoutChangeEvent) => {
-    setViewportHeight(event.nativeEvent.layout.height);
+    const height = event.nativeEvent.layout.height;
     onLayout?.(event);
+    if (height <= 0) {
+      hidden.set(true);
+      return;
+    }
+    if (hidden.get()) {
+      // Shown again: back to where it was, before scrolls count again.
+      scrollToY(scroll.current, offset.get(), false);
+      requestAnimationFrame(() => hidden.set(false));
+    }
+    setViewportHeight(height);
   };
 
   const handle: DovraRefreshHandle = {

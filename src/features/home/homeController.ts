@@ -93,8 +93,9 @@ export class HomeController {
 
   /** Opens a page and waits until it is closed; with `refresh`, then reloads. Its result is ignored. */
   readonly _navigate: HomeNavigate = async (route, params, { refresh = false } = {}) => {
-    const push = navigation.push as (name: RouteName, params?: unknown) => Promise<unknown>;
-    await push(route, params);
+    // The route and its values were checked together by the caller's type.
+    const stack = navigation as unknown as { push(name: RouteName, params?: unknown): Promise<unknown> };
+    await stack.push(route, params);
     if (this.mounted() && refresh) await this._refresh();
   };
 

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ScrollView } from 'react-native';
+
+import { ApiService } from '../../core/services/ApiService';
+import { NotificationService } from '../../core/services/NotificationService';
+import { navigation } from '../../core/ui/navigation';
+import { setReducedMotionForTesting } from '../../core/ui/reducedMotion';
+import { deferred } from '../../../test/authBackend';
+import { messaging } from '../../../test/fakes/messaging';
+import { setUpBackendServer } from '../../../test/httpServer';
+import { flush, renderApp } from '../../../test/renderApp';
+import { HomeScreen } from './HomeScreen';
+import { HomeSnapshot, type HomeRepository } from './HomeRepository';
+
+// The account summary after each load comes from this server.
+const backend = setUpBackendServer({ reply: { status: 200, body: { userAds: [], alerts: [] } } });
+
+const chair = {
+  id: 7,
+  phone: '081200000001',
+  rtId: 'rt-03',
+  profile: { namaLengkap: 'Hendra Wijaya' },
+  rt: { nomor: '03' },
+  rw: { nomor: '05' },
+  kelurahan: { nama: 'Sukamaju' },
+};
+
+/** A repository whose loads answer, in order, what the test lines up (or wait until released). */
+function scriptedRepository(...answers: (HomeSnapshot | Promise<HomeSnapshot>)[]) {
+  const repository: HomeRepository & { loads: number } = {
+    loads: 0,
+    load: () => {
+      const answer = answers[Math.min(repository.loads, answers.length - 1)];
+      repository.loads += 1;
+      return Promise.resolve(answer);
+    },
+  };
+  return repository;
+}
+
+const loaded = (parts = {}, failed: string[] = []) =>
+  new HomeSnapshot(
+    { profile: chair, kas: {}, agenda: [], pengumuman: [], lapak: [], iuran: [], ...parts },
+    failed,
+  );
+
+/** Lets a load and the account-summary request over the socket finish. */
+async function settle() {
+  await flush(6);
+  for (let i = 0; i < 5; i++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  }
+  await flush(4);
+}
+
+async function showHome(repository: HomeRepository) {
+  renderApp(<HomeScreen repository={repository} />);
+  await settle();
+}
+
+const noticeOf = (labels: string) => `Belum dapat memperbarui ${labels}. Data terakhir tetap ditampilkan.`;
+
+beforeEach(() => {
+  NotificationService.currentUserId = null;
+  NotificationService.currentUserPhone = null;
+});
+
+afterEach(() => setReducedMotionForTesting(null));
+
+describe('HomeScreen loading', () => {
+  it('starts one load for two retries in quick succession, and both end with it', async () => {
+    const second = deferred<HomeSnapshot>();
+    const repository = scriptedRepository(loaded({}, ['kas']), second.promise, loaded());
+    await showHome(repository);
+    expect(screen.getByText(noticeOf('kas'))).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Coba lagi'));
+    fireEvent.press(screen.getByLabelText('Coba lagi'));
+    await flush();
+    expect(repository.loads).toBe(2);
+    second.resolve(loaded());
+    await settle();
+    expect(repository.loads).toBe(2);
+    expect(screen.queryByText(noticeOf('kas'))).toBeNull();
+  });
+
+  it('names the failed sections in their order, then drops the notice after a clean load', async () => {
+    const repository = scriptedRepository(loaded({ kas: undefined }, ['kas', 'iuran']), loaded());
+    await showHome(repository);
+    expect(screen.getByText(noticeOf('kas, iuran'))).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Coba lagi'));
+    await settle();
+    expect(screen.queryByText(/Belum dapat memperbarui/)).toBeNull();
+  });
+
+  it('keeps the shown data under "koneksi" when a whole load fails', async () => {
+    const repository: HomeRepository = {
+      load: jest
+        .fn()
+        .mockResolvedValueOnce(loaded({}, ['kas']))
+        .mockRejectedValueOnce(new Error('offline')),
+    };
+    await showHome(repository);
+    expect(screen.getByText('Halo, Hendra')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Coba lagi'));
+    await settle();
+    expect(screen.getByText(noticeOf('koneksi'))).toBeTruthy();
+    expect(screen.getByText('Halo, Hendra')).toBeTruthy();
+    expect(screen.getByText('RT 03 / RW 05')).toBeTruthy();
+  });
+
+  it('shows the progress bar during the first load only, also when it fails', async () => {
+    const first = deferred<HomeSnapshot>();
+    renderApp(<HomeScreen repository={{ load: () => first.promise }} />);
+    await flush();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    first.resolve(HomeSnapshot.connectionFailed);
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText(noticeOf('koneksi'))).toBeTruthy();
+  });
+
+  it('keeps the fresh snapshot when the account-summary read itself throws', async () => {
+    const summary = jest.spyOn(ApiService, 'getMembershipSummary').mockRejectedValue(new Error('boom'));
+    try {
+      await showHome(scriptedRepository(loaded()));
+      expect(screen.getByText('Halo, Hendra')).toBeTruthy();
+      expect(screen.queryByText(/Belum dapat memperbarui/)).toBeNull();
+    } finally {
+      summary.mockRestore();
+    }
+  });
+
+  it('changes nothing when the dashboard is gone before its load ends', async () => {
+    const held = deferred<HomeSnapshot>();
+    renderApp(<HomeScreen repository={{ load: () => held.promise }} />);
+    await flush();
+    act(() => void navigation.reset('Login'));
+    await flush();
+    held.resolve(loaded());
+    await settle();
+    expect(NotificationService.currentUserId).toBeNull();
+    expect(messaging.script.callsOf('subscribeToTopic')).toEqual([]);
+  });
+});
+
+describe('HomeScreen hand-over to push messaging', () => {
+  it.each<[string, Record<string, unknown>, string | null, string | null, string[]]>([
+    ['the whole record', chair, '7', '081200000001', ['rt_rt-03']],
+    ['a record without id', { phone: '0812', rtId: 3 }, null, '0812', ['rt_3']],
+    ['a record without RT', { id: 'u-9', phone: '0813' }, 'u-9', '0813', []],
+  ])('after a load with %s', async (_case, profile, id, phone, topics) => {
+    await showHome(scriptedRepository(loaded({ profile })));
+    expect(NotificationService.currentUserId).toBe(id);
+    expect(NotificationService.currentUserPhone).toBe(phone);
+    expect(messaging.script.callsOf('subscribeToTopic').map(([topic]) => topic)).toEqual(topics);
+  });
+
+  it('leaves the earlier values when the user record failed to load', async () => {
+    const repository = scriptedRepository(loaded(), new HomeSnapshot({ profile: undefined }, ['profil']));
+    await showHome(repository);
+    fireEvent.press(screen.getByLabelText('Buka profil'));
+    await flush();
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await settle();
+    expect(repository.loads).toBe(2);
+    expect(NotificationService.currentUserId).toBe('7');
+    expect(NotificationService.currentUserPhone).toBe('081200000001');
+    // Still shown from the earlier load.
+    expect(screen.getByText('Halo, Hendra')).toBeTruthy();
+    expect(screen.getByText(noticeOf('profil'))).toBeTruthy();
+  });
+});
+
+describe('HomeScreen pages', () => {
+  it.each<[string, string, boolean]>([
+    ['Buka profil', 'Profil', true],
+    ['Profil', 'Profil', true],
+    ['Agenda', 'Agenda', true],
+    ['Lapak', 'Lapak', true],
+    ['Info gempa BMKG', 'Info Gempa', false],
+  ])('"%s" opens %s; closing it reloads: %s', async (button, title, reloads) => {
+    const repository = scriptedRepository(loaded());
+    await showHome(repository);
+    fireEvent.press(screen.getByLabelText(button));
+    await flush();
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.queryByText(/^Halo,/)).toBeNull();
+    fireEvent.press(screen.getByLabelText('Kembali'));
+    await settle();
+    expect(screen.getByText('Halo, Hendra')).toBeTruthy();
+    expect(repository.loads).toBe(reloads ? 2 : 1);
+  });
+
+  it("opens the quake page with the snapshot's record", async () => {
+    const push = jest.spyOn(navigation, 'push');
+    const gempa = { Magnitude: '5.0' };
+    await showHome(scriptedRepository(loaded({ gempa })));
+    fireEvent.press(screen.getByLabelText('Info gempa BMKG'));
+    expect(push).toHaveBeenCalledWith('Gempa', { record: gempa });
+    push.mockRestore();
+  });
+
+  it('opens the SOS sheet from its button; closing it reloads nothing', async () => {
+    const repository = scriptedRepository(loaded());
+    await showHome(repository);
+    fireEvent.press(screen.getByLabelText('SOS. Buka bantuan darurat'));
+    await flush();
+    expect(screen.getByText('SOS Darurat')).toBeTruthy();
+    fireEvent.press(screen.getByText('Tutup'));
+    await settle();
+    expect(repository.loads).toBe(1);
+  });
+
+  it('"Beranda" under reduced motion jumps to the top at once', async () => {
+    setReducedMotionForTesting(true);
+    await showHome(scriptedRepository(loaded()));
+    const scroll = screen.UNSAFE_getByType(ScrollView).instance as { scrollTo: (o: object) => void };
+    const scrollTo = jest.spyOn(scroll, 'scrollTo');
+    fireEvent.press(screen.getByLabelText('Beranda'));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 160, animated: false });
+  });
+});
+
+void backend;
