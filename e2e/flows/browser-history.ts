@@ -38,7 +38,8 @@ export async function run({ page, appUrl, seedAccounts, log }: FlowContext): Pro
   await loginField.fill(resident.loginId);
   await page.getByLabel('Kata Sandi', { exact: true }).fill(resident.password);
   await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
-  const dashboard = page.getByRole('heading', { name: 'Beranda' });
+  // The dashboard's bottom bar, whose "Beranda" item is always the selected one.
+  const dashboard = page.getByRole('button', { name: 'Beranda' });
   await dashboard.waitFor({ state: 'visible' });
   await expectPath(page, '/beranda');
 
