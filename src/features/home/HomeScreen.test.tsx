@@ -162,7 +162,7 @@ describe('HomeScreen hand-over to push messaging', () => {
     await showHome(repository);
     fireEvent.press(screen.getByLabelText('Buka profil'));
     await flush();
-    fireEvent.press(screen.getByLabelText('Kembali'));
+    act(() => void navigation.pop());
     await settle();
     expect(repository.loads).toBe(2);
     expect(NotificationService.currentUserId).toBe('7');
@@ -175,22 +175,24 @@ describe('HomeScreen hand-over to push messaging', () => {
 
 describe('HomeScreen pages', () => {
   it.each<[string, string, boolean]>([
-    ['Buka profil', 'Profil', true],
-    ['Profil', 'Profil', true],
+    ['Buka profil', 'Profile', true],
+    ['Profil', 'Profile', true],
     ['Agenda', 'Agenda', true],
     ['Lapak', 'Lapak', true],
-    ['Info gempa BMKG', 'Info Gempa', false],
-  ])('"%s" opens %s; closing it reloads: %s', async (button, title, reloads) => {
+    ['Info gempa BMKG', 'Gempa', false],
+  ])('"%s" opens %s; closing it reloads: %s', async (button, route, reloads) => {
+    const push = jest.spyOn(navigation, 'push');
     const repository = scriptedRepository(loaded());
     await showHome(repository);
     fireEvent.press(screen.getByLabelText(button));
     await flush();
-    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(push.mock.calls.map(([name]) => name)).toEqual([route]);
     expect(screen.queryByText(/^Halo,/)).toBeNull();
-    fireEvent.press(screen.getByLabelText('Kembali'));
+    act(() => void navigation.pop());
     await settle();
     expect(screen.getByText('Halo, Hendra')).toBeTruthy();
     expect(repository.loads).toBe(reloads ? 2 : 1);
+    push.mockRestore();
   });
 
   it("opens the quake page with the snapshot's record", async () => {
