@@ -60,6 +60,8 @@ export class HomeController {
   private async _load(): Promise<void> {
     try {
       const fresh = await this.repository.load();
+      // A dashboard closed meanwhile takes nothing more, so it asks for nothing more either.
+      if (!this.mounted()) return;
       let summary: JsonObject | undefined;
       try {
         summary = await ApiService.getMembershipSummary();
