@@ -1,7 +1,8 @@
 /**
  * The control endpoint ("/__control/..."), for tests, benchmarks and the demo: fault switches, store reset,
- * the last one-time code sent to an address, the seed accounts. It answers loopback callers only, and refuses
- * requests that a web page of another origin could have sent.
+ * the last one-time code sent to an address, the seed accounts, and the payment gateway's word that an order is
+ * paid. It answers loopback callers that name a loopback host only, and refuses requests that a web page of
+ * another origin could have sent (a page that rebinds its own name to 127.0.0.1 still sends its own Host).
  */
 import type { IncomingMessage } from 'node:http';
 
@@ -32,9 +33,22 @@ export function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
-/** Whether a request may use the control endpoint: from loopback, and not from a page of another origin. */
-export function mayControl(remoteAddress: string | undefined, origin: string | undefined): boolean {
-  if (!isLoopbackAddress(remoteAddress)) return false;
+/** True for a Host header that names this machine: 127.x.x.x, localhost or [::1], with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host || /[/?#@\s]/.test(host)) return false;
+  return isLoopbackOrigin(`http://${host}`);
+}
+
+/**
+ * Whether a request may use the control endpoint: from loopback, to a loopback Host, and not from a page of
+ * another origin.
+ */
+export function mayControl(
+  remoteAddress: string | undefined,
+  origin: string | undefined,
+  host: string | undefined,
+): boolean {
+  if (!isLoopbackAddress(remoteAddress) || !isLoopbackHost(host)) return false;
   return origin === undefined || isLoopbackOrigin(origin);
 }
 
@@ -46,7 +60,7 @@ export async function handleControl(
   faults: FaultSwitches,
 ): Promise<Reply> {
   const origin = typeof request.headers.origin === 'string' ? request.headers.origin : undefined;
-  if (!mayControl(request.socket.remoteAddress, origin)) {
+  if (!mayControl(request.socket.remoteAddress, origin, request.headers.host)) {
     return fail(403, 'The control endpoint answers local callers only.');
   }
   const method = request.method ?? 'GET';
@@ -86,5 +100,14 @@ export async function handleControl(
     });
   }
   if (route === 'GET /seed-accounts') return ok(seedAccounts);
+  const paid = method === 'POST' ? /^\/__control\/orders\/([^/]+)\/paid$/.exec(path) : null;
+  if (paid) {
+    // The gateway's verified callback: only this marks an order paid.
+    const id = decodeURIComponent(paid[1]);
+    const order = store.markOrderPaid(id);
+    if (!order) return fail(404, `No order ${id}.`);
+    if (order.status !== 'PAID') return fail(409, `Order ${order.merchantOrderId} is ${order.status}.`);
+    return ok(order);
+  }
   return fail(404, `Unknown control request ${route}.`);
 }

@@ -463,6 +463,14 @@ function buildPeople(created: string): { users: FixtureUser[]; houses: House[] }
   return { users, houses };
 }
 
+/**
+ * A bill's id: its RT, its house's record id (unique across RTs, unlike the house number, and never read back
+ * from the number, where "Q-12" and "Q1-2" would meet) and the month, e.g. "tgh-rt-03-rmh-B05-202605".
+ */
+export function billId(house: House, year: number, month: number): string {
+  return `tgh-${house.rtId}-${house.id}-${year}${pad(month)}`;
+}
+
 function person(users: FixtureUser[], id: string) {
   const user = users.find((item) => item.id === id);
   if (!user) throw new Error(`fixture: no person ${id}`);
@@ -529,7 +537,7 @@ function buildBills(now: Date, houses: House[]): Json[] {
       let paidAt = paid ? wibOn(year, month, paidDay, 9 + (index % 10), (index * 13) % 60) : null;
       if (paidAt && new Date(paidAt) > now) paidAt = now.toISOString();
       bills.push({
-        id: `tgh-${house.noRumah.replace('-', '')}-${year}${pad(month)}`,
+        id: billId(house, year, month),
         rtId: house.rtId,
         houseId: house.id,
         userId: house.headUserId,

@@ -85,8 +85,6 @@ export interface Router {
   delete: Register;
 }
 
-const maxBodyBytes = 20 * 1024 * 1024; // photos travel inside JSON as data URLs
-
 function splitPath(path: string): string[] {
   return path.split('/').filter((segment, index) => index > 0 || segment !== '');
 }
@@ -106,21 +104,71 @@ export function bearerToken(headers: IncomingHttpHeaders): string | null {
   return match ? match[1] : null;
 }
 
+/** The largest body taken: a few photos travel inside JSON as data URLs. */
+export const maxBodyBytes = 5 * 1024 * 1024;
+/** The deepest nesting of objects and arrays taken (the body itself is level 1). */
+export const maxBodyDepth = 32;
+/** A body past this is not even read to its end: the connection is dropped. */
+const maxDrainBytes = 4 * maxBodyBytes;
+
+function isJsonType(contentType: string | undefined): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' || /^application\/[\w.+-]+\+json$/.test(type);
+}
+
+/**
+ * Refuses what could not be stored and sent back as it came: nesting past `maxBodyDepth`, and numbers that JSON
+ * cannot carry (1e999 reads as Infinity and would go out as null).
+ */
+export function checkDecoded(value: unknown): void {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item === 'number' && !Number.isFinite(item)) {
+      throw new HttpError(400, 'Angka dalam isi permintaan terlalu besar.');
+    }
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > maxBodyDepth) {
+      throw new HttpError(400, `Isi permintaan bersarang lebih dari ${maxBodyDepth} tingkat.`);
+    }
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+}
+
+/**
+ * The request's JSON body, or undefined when it has none. Only JSON is taken (415), up to `maxBodyBytes` (413);
+ * a body over the limit is read to its end first, so that the client hears the answer.
+ */
 export async function readBody(request: IncomingMessage): Promise<unknown> {
+  const declared = Number(request.headers['content-length'] ?? NaN);
+  if (declared > maxDrainBytes) {
+    request.socket.destroy();
+    throw new HttpError(413, 'Isi permintaan terlalu besar.');
+  }
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
     size += (chunk as Buffer).length;
-    if (size > maxBodyBytes) throw new HttpError(413, 'Isi permintaan terlalu besar.');
-    chunks.push(chunk as Buffer);
+    if (size > maxDrainBytes) {
+      request.socket.destroy();
+      throw new HttpError(413, 'Isi permintaan terlalu besar.');
+    }
+    if (size <= maxBodyBytes) chunks.push(chunk as Buffer);
   }
+  if (size > maxBodyBytes) throw new HttpError(413, 'Isi permintaan terlalu besar.');
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') return undefined;
+  if (!isJsonType(request.headers['content-type'])) {
+    throw new HttpError(415, 'Isi permintaan harus berupa JSON (Content-Type: application/json).');
+  }
+  let value: unknown;
   try {
-    return JSON.parse(text);
+    value = JSON.parse(text);
   } catch {
     throw new HttpError(400, 'Isi permintaan bukan JSON yang valid.');
   }
+  checkDecoded(value);
+  return value;
 }
 
 export class RouteTable implements Router {

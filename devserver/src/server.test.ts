@@ -146,11 +146,13 @@ describe('registration with an e-mail code', () => {
   });
 
   it('tells an already registered person so, in words the app recognises', async () => {
+    const code = await verifiedEmail();
+    expect((await call('POST', '/auth/verify-otp', { target: email, code })).status).toBe(200);
     const reply = await call('POST', '/auth/register-rt', {
       nik: '',
       namaLengkap: 'Hendra Lagi',
       phone: seedAccounts[0].loginId,
-      email: null,
+      email,
       password: 'rahasia-baru',
       nomorRt: '09',
       nomorRw: '05',
@@ -310,12 +312,18 @@ describe('the control endpoint', () => {
   });
 
   it.each([
-    ['10.1.2.3', undefined, false],
-    ['127.0.0.1', undefined, true],
-    ['127.0.0.1', 'http://localhost:8080', true],
-    ['127.0.0.1', 'https://attacker.example', false],
-  ])('from %s with Origin %s may control: %s', (address, origin, expected) => {
-    expect(mayControl(address, origin)).toBe(expected);
+    ['10.1.2.3', undefined, '127.0.0.1:4010', false],
+    ['127.0.0.1', undefined, '127.0.0.1:4010', true],
+    ['127.0.0.1', 'http://localhost:8080', 'localhost:4010', true],
+    ['::1', undefined, '[::1]:4010', true],
+    ['127.0.0.1', 'https://attacker.example', '127.0.0.1:4010', false],
+    // A page whose own name was rebound to 127.0.0.1 still sends that name as Host.
+    ['127.0.0.1', undefined, 'rebind.attacker.example:4010', false],
+    ['127.0.0.1', undefined, '127.0.0.1.attacker.example', false],
+    ['127.0.0.1', undefined, 'localhost@attacker.example', false],
+    ['127.0.0.1', undefined, undefined, false],
+  ])('from %s with Origin %s and Host %s may control: %s', (address, origin, host, expected) => {
+    expect(mayControl(address, origin, host)).toBe(expected);
   });
 
   it('refuses a request from a page of another origin', async () => {

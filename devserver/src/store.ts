@@ -52,6 +52,8 @@ export interface User {
   hubungan: string;
   profile: Profile;
   passwordHash: string | null;
+  /** Whether `email` passed the code check; an address that has not does not sign in. */
+  emailVerified?: boolean;
   createdAt: string;
 }
 
@@ -63,8 +65,33 @@ export interface House {
   headUserId: string;
 }
 
+/** A checkout of a paid promotion; only the gateway's callback (here: the control endpoint) marks it paid. */
+export interface AdOrder {
+  merchantOrderId: string;
+  userId: string;
+  lapakId: string;
+  productTitle: string;
+  durasiHari: number;
+  amount: number;
+  customerName: string | null;
+  customerPhone: string | null;
+  customerEmail: string | null;
+  /** PENDING until paid; a checkout left unpaid for a day counts as FAILED. */
+  status: 'PENDING' | 'PAID' | 'FAILED';
+  createdAt: string;
+  paidAt: string | null;
+  /** When a promotion was booked with it; an order books once. */
+  bookedAt: string | null;
+}
+
 export interface StoreData extends Omit<FixtureData, 'users'> {
   users: User[];
+  adOrders: AdOrder[];
+}
+
+interface Session {
+  userId: string;
+  expiresAt: number;
 }
 
 export interface OtpEntry {
@@ -78,6 +105,14 @@ export interface OtpEntry {
 const otpLifetimeMs = 10 * 60 * 1000;
 const verifiedLifetimeMs = 60 * 60 * 1000;
 const maxOtpAttempts = 5;
+const dayMs = 24 * 60 * 60 * 1000;
+/** A session ends this long after sign-in or registration; the app then meets a 401 and signs in again. */
+export const sessionLifetimeMs = 30 * dayMs;
+/** Wrong passwords for one login id within `signInWindowMs` that lock it for `signInWindowMs`. */
+export const maxFailedSignIns = 5;
+export const signInWindowMs = 60 * 1000;
+/** An order not paid within this time can no longer be paid. */
+export const orderLifetimeMs = dayMs;
 
 /** Password hashes with a low work factor: the store is rebuilt at every start and reset. */
 export function hashPassword(password: string): string {
@@ -109,8 +144,10 @@ export interface StoreOptions {
 
 export class DevStore {
   data!: StoreData;
-  /** Bearer token → user id. */
-  readonly sessions = new Map<string, string>();
+  /** Bearer token → the session's user and end. */
+  readonly sessions = new Map<string, Session>();
+  /** Login key → times of recent wrong passwords, and until when the key is locked. */
+  private readonly failedSignIns = new Map<string, { times: number[]; lockedUntil: number }>();
   /** Lower-cased e-mail → the last code sent to it. */
   readonly otps = new Map<string, OtpEntry>();
   /** Lower-cased e-mail → until when a registration may use it. */
@@ -128,8 +165,9 @@ export class DevStore {
   /** Back to the fixture: every change, session and code is forgotten. */
   reset(): void {
     const fixture = buildFixture(this.now());
-    this.data = { ...fixture, users: fixture.users.map(toUser) };
+    this.data = { ...fixture, users: fixture.users.map(toUser), adOrders: [] };
     this.sessions.clear();
+    this.failedSignIns.clear();
     this.otps.clear();
     this.verifiedEmails.clear();
     this.counter = 0;
@@ -147,24 +185,64 @@ export class DevStore {
 
   issueToken(userId: string): string {
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, userId);
+    this.sessions.set(token, { userId, expiresAt: this.now().getTime() + sessionLifetimeMs });
     return token;
   }
 
+  /** The user of a live session; an ended session is forgotten. */
   userForToken(token: string): User | undefined {
-    const id = this.sessions.get(token);
-    return id === undefined ? undefined : this.user(id);
+    const session = this.sessions.get(token);
+    if (session === undefined) return undefined;
+    if (this.now().getTime() >= session.expiresAt) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return this.user(session.userId);
+  }
+
+  /** Whether a login key is locked by too many wrong passwords. */
+  isSignInLocked(key: string): boolean {
+    const entry = this.failedSignIns.get(key);
+    return entry !== undefined && this.now().getTime() < entry.lockedUntil;
+  }
+
+  /** Counts a wrong password; the fifth within a minute locks the key for a minute. */
+  recordFailedSignIn(key: string): void {
+    const now = this.now().getTime();
+    if (this.failedSignIns.size > 10_000) this.forgetOldFailures(now);
+    const entry = this.failedSignIns.get(key) ?? { times: [], lockedUntil: 0 };
+    entry.times = [...entry.times.filter((time) => now - time < signInWindowMs), now];
+    if (entry.times.length >= maxFailedSignIns) {
+      entry.lockedUntil = now + signInWindowMs;
+      entry.times = [];
+    }
+    this.failedSignIns.set(key, entry);
+  }
+
+  clearFailedSignIns(key: string): void {
+    this.failedSignIns.delete(key);
+  }
+
+  private forgetOldFailures(now: number): void {
+    for (const [key, entry] of this.failedSignIns) {
+      if (entry.lockedUntil <= now && entry.times.every((time) => now - time >= signInWindowMs)) {
+        this.failedSignIns.delete(key);
+      }
+    }
   }
 
   user(id: string): User | undefined {
     return this.data.users.find((user) => user.id === id);
   }
 
-  /** The account a login id names: a phone number, an e-mail address or a NIK. */
+  /** The account a login id names: a phone number, a checked e-mail address or a NIK. */
   findByLoginId(loginId: string): User | undefined {
     const id = loginId.trim();
     if (id === '') return undefined;
-    if (id.includes('@')) return this.findByEmail(id);
+    if (id.includes('@')) {
+      const user = this.findByEmail(id);
+      return user?.passwordHash ? user : undefined;
+    }
     const digits = id.replace(/\D/g, '');
     if (digits.length === 16) {
       const byNik = this.data.users.find((user) => user.profile.nik === digits && user.passwordHash);
@@ -179,9 +257,12 @@ export class DevStore {
     return this.data.users.find((user) => user.passwordHash && phoneKey(user.phone) === key);
   }
 
-  findByEmail(email: string): User | undefined {
+  /** The account that holds this address as a checked one (`self` left out). */
+  findByEmail(email: string, self?: User): User | undefined {
     const key = email.trim().toLowerCase();
-    return this.data.users.find((user) => user.email?.toLowerCase() === key);
+    return this.data.users.find(
+      (user) => user !== self && user.emailVerified === true && user.email?.toLowerCase() === key,
+    );
   }
 
   findByNik(nik: string): User | undefined {
@@ -224,12 +305,53 @@ export class DevStore {
     }
     entry.verified = true;
     this.verifiedEmails.set(key, this.now().getTime() + verifiedLifetimeMs);
+    this.confirmChangedEmail(key);
     return 'ok';
   }
 
+  /**
+   * An account whose profile changed to this address signs in with it once the code is checked, unless another
+   * account checked it first. Two accounts waiting for the same address are left waiting: the code cannot tell
+   * which of them asked for it.
+   */
+  private confirmChangedEmail(key: string): void {
+    const holders = this.data.users.filter((user) => user.email?.toLowerCase() === key);
+    if (holders.some((user) => user.emailVerified)) return;
+    const waiting = holders.filter((user) => user.passwordHash);
+    if (waiting.length === 1) waiting[0].emailVerified = true;
+  }
+
+  /** Whether an address passed the code check within the last hour and may name a new account. */
   isEmailVerified(email: string): boolean {
     const until = this.verifiedEmails.get(email.trim().toLowerCase());
     return until !== undefined && this.now().getTime() <= until;
+  }
+
+  /** A passed code check names one account only. */
+  useVerifiedEmail(email: string): void {
+    this.verifiedEmails.delete(email.trim().toLowerCase());
+  }
+
+  /** An order with its status brought up to date (an unpaid one fails after a day). */
+  adOrder(merchantOrderId: string): AdOrder | undefined {
+    const order = this.data.adOrders.find((item) => item.merchantOrderId === merchantOrderId);
+    if (
+      order?.status === 'PENDING' &&
+      this.now().getTime() - Date.parse(order.createdAt) >= orderLifetimeMs
+    ) {
+      order.status = 'FAILED';
+    }
+    return order;
+  }
+
+  /** What the gateway's verified callback does: a pending order becomes paid. Answers the order. */
+  markOrderPaid(merchantOrderId: string): AdOrder | undefined {
+    const order = this.adOrder(merchantOrderId);
+    if (order?.status === 'PENDING') {
+      order.status = 'PAID';
+      order.paidAt = this.nowIso();
+    }
+    return order;
   }
 
   /** The user record (`UserData`) as the sign-in, registration and profile replies carry it. */
@@ -263,11 +385,12 @@ const seedHashes = new Map<string, string>();
 
 function toUser(seed: FixtureUser): User {
   const { password, ...rest } = seed;
-  if (!password) return { ...rest, passwordHash: null };
+  const emailVerified = seed.email !== null;
+  if (!password) return { ...rest, emailVerified, passwordHash: null };
   let hash = seedHashes.get(password);
   if (hash === undefined) {
     hash = hashPassword(password);
     seedHashes.set(password, hash);
   }
-  return { ...rest, passwordHash: hash };
+  return { ...rest, emailVerified, passwordHash: hash };
 }

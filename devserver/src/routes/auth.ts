@@ -26,7 +26,10 @@ function rejectIfAny(errors: string[]): void {
 
 const fieldNames = { phone: 'Nomor WhatsApp', email: 'Email', nik: 'NIK' } as const;
 
-/** Which of phone, e-mail and NIK another account (not `self`) already holds. */
+/**
+ * Which of phone, e-mail and NIK another account (not `self`) already holds. An address counts only where it
+ * passed the code check: an unchecked one claims nothing.
+ */
 function takenField(
   store: DevStore,
   fields: { phone?: string; email?: string | null; nik?: string },
@@ -35,8 +38,7 @@ function takenField(
   const others = store.data.users.filter((user) => user.passwordHash && user !== self);
   if (fields.phone && others.some((user) => phoneKey(user.phone) === phoneKey(fields.phone ?? '')))
     return 'phone';
-  const email = fields.email?.toLowerCase();
-  if (email && others.some((user) => user.email?.toLowerCase() === email)) return 'email';
+  if (fields.email && store.findByEmail(fields.email, self)) return 'email';
   if (fields.nik && others.some((user) => user.profile.nik === fields.nik)) return 'nik';
   return undefined;
 }
@@ -59,10 +61,8 @@ function registrationBasics(store: DevStore, body: Record<string, unknown>, erro
   if (!validPhone(phone)) errors.push('Nomor WhatsApp tidak valid');
   if (password.trim().length < 6) errors.push('Kata sandi minimal 6 karakter');
   if (nik && !(digitsOnly(nik) && nik.length === 16)) errors.push('NIK harus 16 digit angka');
-  if (email && !emailPattern.test(email)) errors.push('Alamat email tidak valid');
-  else if (email && !store.isEmailVerified(email)) {
-    errors.push('Email belum diverifikasi. Masukkan kode OTP yang dikirim ke email Anda.');
-  }
+  // Every registration names an address that passed the code check (the app's form always asks for one).
+  if (!email || !store.isEmailVerified(email)) errors.push('Email belum diverifikasi dengan kode OTP.');
   return { namaLengkap, phone, password, email, nik };
 }
 
@@ -97,8 +97,26 @@ function newUser(
       dataKeluarga: [],
     },
     passwordHash: null,
+    emailVerified: values.email !== null,
     createdAt: store.nowIso(),
   };
+}
+
+/**
+ * The family entries of a record someone claims, without the other members' NIK and KK numbers: those stay on
+ * the members' own records, and joining a household does not hand them to the newcomer.
+ */
+function withoutOthersIdentity(family: unknown, ownNik: string): unknown {
+  if (!Array.isArray(family)) return [];
+  return family.map((entry: unknown) => {
+    if (typeof entry !== 'object' || entry === null) return entry;
+    const member = { ...(entry as Record<string, unknown>) };
+    if (member.nik !== ownNik) {
+      delete member.nik;
+      delete member.noKk;
+    }
+    return member;
+  });
 }
 
 function rtLabel(store: DevStore, rt: Rt) {
@@ -124,9 +142,16 @@ export function register(router: Router, store: DevStore): void {
       if (!password) errors.push('Kata sandi wajib diisi');
       rejectIfAny(errors);
       const user = store.findByLoginId(username);
+      // Wrong passwords are counted per account (by any of its ids), or per id when it names none.
+      const key = user ? `user:${user.id}` : `id:${username.replace(/[\s-]/g, '').toLowerCase()}`;
+      if (store.isSignInLocked(key)) {
+        throw new HttpError(429, 'Terlalu banyak percobaan masuk. Coba lagi dalam 1 menit.');
+      }
       if (!user || !verifyPassword(password, user.passwordHash)) {
+        store.recordFailedSignIn(key);
         throw new HttpError(401, 'Nomor WhatsApp / Email / NIK atau kata sandi salah.');
       }
+      store.clearFailedSignIns(key);
       return ok({
         message: 'Login berhasil',
         accessToken: store.issueToken(user.id),
@@ -182,6 +207,7 @@ export function register(router: Router, store: DevStore): void {
       const user = newUser(store, { ...basics, noKk: '', noRumah: '' }, 'ADMIN_RT', rt.id);
       user.passwordHash = hashPassword(basics.password.trim());
       store.data.users.push(user);
+      if (basics.email) store.useVerifiedEmail(basics.email);
       store.data.committee.push({
         id: store.nextId('pgr'),
         rtId: rt.id,
@@ -224,17 +250,21 @@ export function register(router: Router, store: DevStore): void {
       if (!rt) throw new HttpError(404, 'RT yang dipilih tidak ditemukan.');
       rejectRegistered(store, basics);
 
-      // A resident the committee already listed takes over that record instead of appearing twice.
+      // A resident the committee already listed under this phone takes over that record instead of appearing
+      // twice, but only with the record's NIK as proof: a phone number alone is no proof of being that person.
       const listed = store.data.users.find(
         (user) =>
-          !user.passwordHash &&
-          user.rtId === rt.id &&
-          ((basics.nik && user.profile.nik === basics.nik) ||
-            phoneKey(user.phone) === phoneKey(basics.phone)),
+          !user.passwordHash && user.rtId === rt.id && phoneKey(user.phone) === phoneKey(basics.phone),
       );
+      if (listed && !(basics.nik && listed.profile.nik === basics.nik)) {
+        throw new HttpError(409, 'Nomor ini sudah tercatat sebagai warga. Hubungi Pengurus RT.');
+      }
+      if (listed)
+        listed.profile.dataKeluarga = withoutOthersIdentity(listed.profile.dataKeluarga, basics.nik);
       const user = listed ?? newUser(store, { ...basics, noKk, noRumah }, 'WARGA', rt.id);
       user.phone = basics.phone;
       user.email = basics.email;
+      user.emailVerified = true;
       user.profile.namaLengkap = basics.namaLengkap;
       if (basics.nik) user.profile.nik = basics.nik;
       if (noKk) user.profile.noKk = noKk;
@@ -258,6 +288,7 @@ export function register(router: Router, store: DevStore): void {
         user.hubungan = house.headUserId === user.id ? 'KEPALA_KELUARGA' : 'ANGGOTA';
         store.data.users.push(user);
       }
+      if (basics.email) store.useVerifiedEmail(basics.email);
       return created({
         message: `Pendaftaran warga RT ${rt.nomor} berhasil. Selamat datang, ${user.profile.namaLengkap}!`,
         accessToken: store.issueToken(user.id),
@@ -336,10 +367,12 @@ export function register(router: Router, store: DevStore): void {
       if (!validPhone(phone)) throw new HttpError(400, 'Nomor WhatsApp tidak valid.');
       changes.phone = phone;
     }
+    let emailChanged = false;
     if (has('email')) {
       const email = text(body, 'email') || null;
       if (email && !emailPattern.test(email)) throw new HttpError(400, 'Alamat email tidak valid.');
-      changes.email = email;
+      emailChanged = (email ?? '').toLowerCase() !== (user.email ?? '').toLowerCase();
+      if (emailChanged) changes.email = email;
     }
     if (has('nik')) {
       const nik = text(body, 'nik') ?? '';
@@ -386,6 +419,11 @@ export function register(router: Router, store: DevStore): void {
     const { profile, ...top } = changes;
     Object.assign(user, top);
     Object.assign(user.profile, profile);
+    if (emailChanged) {
+      // A new address signs in only once it passes the code check (now, when it just did, or later).
+      user.emailVerified = user.email !== null && store.isEmailVerified(user.email);
+      if (user.emailVerified && user.email) store.useVerifiedEmail(user.email);
+    }
     return ok({ message: 'Profil berhasil diperbarui', user: store.userData(user) });
   });
 }

@@ -1,35 +1,30 @@
 /**
  * The marketplace ("/lapak") with product writes and paid promotion ("/lapak/:id/boost"), and the checkout
- * of a promotion payment ("/payment/checkout-ads", "/payment/duitku/ads"). The checkout hands out an address
- * of the payment simulator, for which the app shows its own checkout portal.
+ * of a promotion payment ("/payment/checkout-ads", "/payment/duitku/ads", "/payment/status/:merchantOrderId").
+ * The checkout records an order and hands out an address of the payment simulator, for which the app shows its
+ * own checkout portal; the order becomes paid only by the gateway's callback (the control endpoint here), and a
+ * promotion is booked only with a paid order of the seller for that product.
  */
 import { created, fail, objectBody, ok, text, type RouteRequest, type Router } from '../router';
-import type { DevStore, Json, StoreData, User } from '../store';
+import type { AdOrder, DevStore, Json, User } from '../store';
 import { authorOf, committeeRoles, hasRole, wholeNumber } from './rtAccess';
 
 const dayMs = 24 * 60 * 60 * 1000;
 const maxPromotionDays = 365;
 
 /** Checkouts made since the store was last built (read by tests). */
-const checkouts = new WeakMap<StoreData, Json[]>();
-
-export function checkoutsSinceReset(store: DevStore): Json[] {
-  let list = checkouts.get(store.data);
-  if (!list) {
-    list = [];
-    checkouts.set(store.data, list);
-  }
-  return list;
+export function checkoutsSinceReset(store: DevStore): AdOrder[] {
+  return store.data.adOrders;
 }
 
 function product(store: DevStore, user: User, id: string): Json | undefined {
   return store.data.products.find((item) => item.id === id && item.rtId === user.rtId);
 }
 
+/** A price in whole rupiah, 0 or more. */
 function price(values: Json): number | undefined {
-  const value = values.harga;
-  const parsed = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof parsed === 'number' && Number.isFinite(parsed) && parsed >= 0 ? parsed : undefined;
+  const harga = wholeNumber(values, 'harga');
+  return harga !== undefined && harga >= 0 ? harga : undefined;
 }
 
 /** The product form's fields; with `partial`, only those present are checked and answered. */
@@ -43,7 +38,7 @@ function productFields(values: Json, partial: boolean): { fields: Json; errors?:
   }
   if (!partial || values.harga !== undefined) {
     const harga = price(values);
-    if (harga === undefined) errors.push('Harga harus berupa angka 0 atau lebih');
+    if (harga === undefined) errors.push('Harga harus berupa angka rupiah bulat 0 atau lebih');
     fields.harga = harga;
   }
   for (const key of ['kategori', 'kontakWa', 'deskripsi'] as const) {
@@ -112,10 +107,19 @@ function registerProducts(router: Router, store: DevStore): void {
     if (!item) return fail(404, 'Produk tidak ditemukan.');
     if (item.sellerId !== user.id) return fail(403, 'Hanya penjual yang dapat mempromosikan produk ini.');
     const values = objectBody(body);
-    const days = wholeNumber(values, 'durationDays');
-    if (days === undefined || days < 1 || days > maxPromotionDays) {
-      return fail(400, `Durasi promosi harus 1 sampai ${maxPromotionDays} hari`);
+    // The server decides what was paid: the seller's own paid order for this product, for its days, once.
+    const orderId = text(values, 'merchantOrderId');
+    if (!orderId) return fail(402, 'Pembayaran iklan belum diterima.');
+    const order = store.adOrder(orderId);
+    if (!order || order.userId !== user.id || order.lapakId !== item.id) {
+      return fail(409, 'Pesanan pembayaran ini tidak berlaku untuk produk ini.');
     }
+    if (order.status === 'PENDING') return fail(402, 'Pembayaran iklan belum diterima.');
+    if (order.status !== 'PAID') return fail(409, 'Pesanan pembayaran ini tidak berlaku untuk produk ini.');
+    if (order.bookedAt !== null) {
+      return ok({ message: `Promosi sudah tercatat sampai ${String(item.promotedUntil)}`, data: item });
+    }
+    const days = order.durasiHari;
     // A promotion that still runs is extended; another one starts now.
     const now = store.now().getTime();
     const until = typeof item.promotedUntil === 'string' ? Date.parse(item.promotedUntil) : NaN;
@@ -127,6 +131,7 @@ function registerProducts(router: Router, store: DevStore): void {
       paketIklan: text(values, 'scope') ?? item.paketIklan ?? 'RT',
       promotedUntil: new Date(start + days * dayMs).toISOString(),
     });
+    order.bookedAt = store.nowIso();
     return ok({ message: `Promosi aktif sampai ${String(item.promotedUntil)}`, data: item });
   });
 }
@@ -139,26 +144,32 @@ function checkout({ user, body, headers }: RouteRequest<User>, store: DevStore) 
   const errors: string[] = [];
   if (!lapakId) errors.push('Produk wajib disebut');
   if (amount === undefined || amount <= 0) errors.push('Jumlah pembayaran harus lebih dari 0');
-  if (days === undefined || days < 1) errors.push('Durasi iklan harus minimal 1 hari');
-  if (errors.length) return fail(400, errors);
+  if (days === undefined || days < 1 || days > maxPromotionDays) {
+    errors.push(`Durasi iklan harus 1 sampai ${maxPromotionDays} hari`);
+  }
+  if (errors.length || amount === undefined || days === undefined) return fail(400, errors);
   const item = product(store, user, lapakId);
   if (!item) return fail(404, 'Produk tidak ditemukan.');
+  // Paying for a product that is not one's own could never be booked.
+  if (item.sellerId !== user.id) return fail(403, 'Hanya penjual yang dapat mempromosikan produk ini.');
   const merchantOrderId = `ADS-${store.nextId('order')}`;
   const host = typeof headers.host === 'string' ? headers.host : '127.0.0.1';
   const paymentUrl = `http://${host}/checkout-sim?merchantOrderId=${encodeURIComponent(merchantOrderId)}&amount=${amount}`;
-  const order: Json = {
+  store.data.adOrders.push({
     merchantOrderId,
+    userId: user.id,
     lapakId,
-    productTitle: text(values, 'productTitle') ?? item.judul,
+    productTitle: text(values, 'productTitle') ?? String(item.judul),
     durasiHari: days,
     amount,
     customerName: text(values, 'customerName') ?? null,
     customerPhone: text(values, 'customerPhone') ?? null,
     customerEmail: text(values, 'customerEmail') ?? null,
-    userId: user.id,
+    status: 'PENDING',
     createdAt: store.nowIso(),
-  };
-  checkoutsSinceReset(store).push(order);
+    paidAt: null,
+    bookedAt: null,
+  });
   return created({ success: true, merchantOrderId, paymentUrl, amount, message: 'Checkout iklan dibuat' });
 }
 
@@ -166,4 +177,10 @@ export function register(router: Router, store: DevStore): void {
   registerProducts(router, store);
   router.post('/payment/checkout-ads', (request) => checkout(request, store));
   router.post('/payment/duitku/ads', (request) => checkout(request, store));
+  router.get('/payment/status/:merchantOrderId', ({ user, params }) => {
+    const order = store.adOrder(params.merchantOrderId);
+    if (!order || order.userId !== user.id) return fail(404, 'Pesanan pembayaran tidak ditemukan.');
+    const { merchantOrderId, status, amount, durasiHari, lapakId, paidAt } = order;
+    return ok({ merchantOrderId, status, amount, durasiHari, lapakId, paidAt });
+  });
 }

@@ -1,10 +1,11 @@
 /**
  * Reports and letter requests ("/laporan") with the committee's follow-up ("/laporan/:id/status"), scoped to
- * the signed-in user's RT. The follow-up is open to the officers a report is addressed to.
+ * the signed-in user's RT. The committee receives every report, a resident their own (rtAccess); the follow-up
+ * is open to the officers a report is addressed to.
  */
 import { created, fail, objectBody, ok, text, type Router } from '../router';
 import type { DevStore, Json, User } from '../store';
-import { authorOf } from './rtAccess';
+import { authorOf, mayReadReport, reportFor } from './rtAccess';
 
 const statuses = new Set(['PENDING', 'IN_PROGRESS', 'RESOLVED', 'REJECTED']);
 const reportTypes = new Set([
@@ -32,8 +33,9 @@ export function register(router: Router, store: DevStore): void {
   router.get('/laporan', ({ user }) =>
     ok(
       store.data.reports
-        .filter((report) => report.rtId === user.rtId)
-        .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt))),
+        .filter((report) => mayReadReport(user, report))
+        .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt)))
+        .map((report) => reportFor(user, report)),
     ),
   );
 
@@ -82,7 +84,7 @@ export function register(router: Router, store: DevStore): void {
   });
 
   router.patch('/laporan/:id/status', ({ user, params, body }) => {
-    const report = store.data.reports.find((item) => item.id === params.id && item.rtId === user.rtId);
+    const report = store.data.reports.find((item) => item.id === params.id && mayReadReport(user, item));
     if (!report) return fail(404, 'Laporan tidak ditemukan.');
     if (!mayRespond(user, report)) return fail(403, 'Anda tidak berwenang menindaklanjuti laporan ini.');
     const values = objectBody(body);
@@ -100,6 +102,6 @@ export function register(router: Router, store: DevStore): void {
     const nomorSurat = text(values, 'nomorSurat');
     if (report.tipeLaporan !== 'PENGADUAN' && !report.nomorSurat && nomorSurat)
       report.nomorSurat = nomorSurat;
-    return ok(report);
+    return ok(reportFor(user, report));
   });
 }

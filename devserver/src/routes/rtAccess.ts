@@ -1,5 +1,7 @@
 /**
- * Who may do what in an RT: the access checks shared by the reports, dues, committee and marketplace paths.
+ * Who may do and see what in an RT: the access checks shared by the reports, dues, committee and marketplace
+ * paths. A route that serves personal data or writes an RT's records goes through these, so that a new route
+ * follows the same rules (devserver/README.md lists them).
  */
 import { HttpError } from '../router';
 import type { DevStore, Json, User } from '../store';
@@ -13,6 +15,25 @@ export const committeeRoles = new Set([
   'SECURITY',
   'PENGURUS',
   'ADMIN_RW',
+]);
+
+/** Who appoints and removes committee members and adds residents: the app's managers of those screens. */
+export const rtManagerRoles = new Set(['ADMIN_RT', 'SEKRETARIS_RT', 'SUPERADMIN']);
+
+/**
+ * The positions a committee member may be given: the known committee role codes. The system's own roles
+ * ("SUPERADMIN", "ADMIN") are not handed out by an RT, and "WARGA" is not a position (removal is its own path).
+ */
+export const committeePositions = new Set([
+  'ADMIN_RT',
+  'KETUA_RT',
+  'SEKRETARIS_RT',
+  'SEKRETARIS',
+  'BENDAHARA_RT',
+  'BENDAHARA',
+  'SECURITY',
+  'ADMIN_RW',
+  'PENGURUS',
 ]);
 
 export function hasRole(user: User, roles: Set<string>): boolean {
@@ -29,6 +50,11 @@ export function requireOwnRt(store: DevStore, user: User, rtId: string): void {
   if (user.rtId !== rtId) throw new HttpError(403, 'Anda bukan pengurus atau warga RT ini.');
 }
 
+/** Whether a caller may read residents' phone numbers, NIK, KK numbers and family entries. */
+export function mayReadPersonalData(user: User): boolean {
+  return hasRole(user, committeeRoles);
+}
+
 /** `user` member of records that show who sent or sells them. */
 export function authorOf(user: User): Json {
   return {
@@ -38,10 +64,40 @@ export function authorOf(user: User): Json {
   };
 }
 
-/** A whole number from a JSON body (a number, or a text of digits); undefined otherwise. */
+/** A whole number from a JSON body (a number, or a text of digits) within the safe-integer range. */
 export function wholeNumber(body: Json, key: string): number | undefined {
   const value = body[key];
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
-  return undefined;
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value.trim())
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(number) ? number : undefined;
+}
+
+/**
+ * Whether a report reaches this user: the committee receives every report of its RT; anyone else their own
+ * reports and those whose `targetCustom` names them, as the app's reports screen would show them.
+ */
+export function mayReadReport(user: User, report: Json): boolean {
+  if (report.rtId !== user.rtId) return false;
+  if (hasRole(user, committeeRoles) || report.userId === user.id) return true;
+  const name = user.profile.namaLengkap.trim().toLowerCase();
+  return (
+    name !== '' && typeof report.targetCustom === 'string' && report.targetCustom.toLowerCase().includes(name)
+  );
+}
+
+/** A report as one reader receives it: an anonymous report names its author (id, name, house) to the author only. */
+export function reportFor(user: User, report: Json): Json {
+  if (report.isAnonymous !== true || report.userId === user.id) return report;
+  const shown: Json = {
+    ...report,
+    user: { profile: { namaLengkap: 'Warga Anonim' } },
+    pelapor: 'Warga Anonim',
+  };
+  delete shown.userId;
+  delete shown.localId;
+  return shown;
 }

@@ -214,7 +214,25 @@ describe('marketplace', () => {
     });
     expect(String(checkout.paymentUrl)).toContain('checkout-sim');
     expect(checkoutsSinceReset(server.store)).toHaveLength(1);
-    await ApiService.boostLapakProduk(String(made.id), 7, 'RT_7', 'RT', 15000);
+    // Nothing is booked before the gateway reports the order paid.
+    expect(await failureOf(ApiService.boostLapakProduk(String(made.id), 7, 'RT_7', 'RT', 15000))).toBe(
+      'Exception: Pembayaran iklan belum diterima.',
+    );
+    server.store.markOrderPaid(String(checkout.merchantOrderId));
+    const boost = await send({
+      method: 'POST',
+      url: `${server.apiUrl}/lapak/${encodeURIComponent(String(made.id))}/boost`,
+      headers: { Authorization: `Bearer ${await ApiService.getToken()}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        packageType: 'RT_7',
+        scope: 'RT',
+        durationDays: 7,
+        price: 15000,
+        merchantOrderId: checkout.merchantOrderId,
+      }),
+      timeoutMs: 5000,
+    });
+    expect(boost.status).toBe(200);
 
     const list = await ApiService.getLapakList({ allowFallback: false });
     expect(list.find((p) => p.id === made.id)).toMatchObject({

@@ -3,7 +3,7 @@
  * dues tariff ("/tagihan/master"), the monthly issue of bills ("/tagihan/generate-bulanan") and new cash-book
  * entries ("/kas"; the summary is with the dashboard reads).
  */
-import { monthNames } from '../fixture';
+import { billId, monthNames } from '../fixture';
 import { created, fail, objectBody, ok, text, type Router } from '../router';
 import type { DevStore, Json, User } from '../store';
 import { hasRole, requireRole, treasurerRoles, wholeNumber } from './rtAccess';
@@ -126,7 +126,7 @@ function registerTariff(router: Router, store: DevStore): void {
     const nominal = Number(tariff.nominalPokok);
     for (const house of fresh) {
       store.data.bills.push({
-        id: `tgh-${house.noRumah.replace('-', '')}-${tahun}${pad(bulan)}`,
+        id: billId(house, tahun, bulan),
         rtId: house.rtId,
         houseId: house.id,
         userId: house.headUserId,

@@ -1,10 +1,19 @@
 /**
  * One RT's administration below "/wilayah/rt/:rtId": its residents and houses ("/warga"), its bank account
- * and QRIS picture ("/rekening") and its committee ("/pengurus"). Only the RT's own people are served.
+ * and QRIS picture ("/rekening") and its committee ("/pengurus"). Only the RT's own people are served, and only
+ * the committee reads residents' contact and identity data.
  */
 import { created, fail, objectBody, ok, text, type Router } from '../router';
 import { phoneKey, type DevStore, type House, type Json, type User } from '../store';
-import { chairRoles, requireOwnRt, requireRole, treasurerRoles, committeeRoles, authorOf } from './rtAccess';
+import {
+  authorOf,
+  committeePositions,
+  mayReadPersonalData,
+  requireOwnRt,
+  requireRole,
+  rtManagerRoles,
+  treasurerRoles,
+} from './rtAccess';
 
 const occupancies = new Set(['MILIK_SENDIRI', 'KONTRAK']);
 
@@ -74,19 +83,48 @@ function houseRecord(store: DevStore, house: House): Json {
   };
 }
 
-function residents(store: DevStore, rtId: string): Json {
-  const rumahList = store.data.houses
+/** A house as a resident's screens show it: the house, its head's name and its dues, nothing to reach anyone by. */
+function publicHouseRecord(house: Json): Json {
+  const {
+    id,
+    noRumah,
+    statusHunian,
+    kepalaKeluarga,
+    namaWarga,
+    statusIuran,
+    status,
+    paidAt,
+    metodePembayaran,
+  } = house;
+  return {
+    id,
+    noRumah,
+    statusHunian,
+    kepalaKeluarga,
+    namaWarga,
+    penghuni: kepalaKeluarga === null ? [] : [{ profile: { namaLengkap: kepalaKeluarga } }],
+    tagihanWarga: house.tagihanWarga,
+    statusIuran,
+    status,
+    paidAt,
+    metodePembayaran,
+  };
+}
+
+function residents(store: DevStore, rtId: string, viewer: User): Json {
+  const houses = store.data.houses
     .filter((house) => house.rtId === rtId)
     .map((house) => houseRecord(store, house));
   const users = store.data.users.filter((user) => user.rtId === rtId);
-  const totalLunas = rumahList.filter((house) => house.statusIuran === 'PAID').length;
+  const totalLunas = houses.filter((house) => house.statusIuran === 'PAID').length;
+  const full = mayReadPersonalData(viewer);
   return {
-    totalRumah: rumahList.length,
+    totalRumah: houses.length,
     totalWarga: users.length,
     totalLunas,
-    totalBelumLunas: rumahList.length - totalLunas,
-    rumahList,
-    userList: users.map((user) => ({
+    totalBelumLunas: houses.length - totalLunas,
+    rumahList: full ? houses : houses.map(publicHouseRecord),
+    userList: (full ? users : []).map((user) => ({
       id: user.id,
       phone: user.phone,
       role: user.role,
@@ -153,12 +191,12 @@ function personFields(values: Json): { fields: PersonFields; errors: string[] } 
 function registerResidents(router: Router, store: DevStore): void {
   router.get('/wilayah/rt/:rtId/warga', ({ user, params }) => {
     requireOwnRt(store, user, params.rtId);
-    return ok(residents(store, params.rtId));
+    return ok(residents(store, params.rtId, user));
   });
 
   router.post('/wilayah/rt/:rtId/warga', ({ user, params, body }) => {
     requireOwnRt(store, user, params.rtId);
-    requireRole(user, committeeRoles, 'menambahkan warga');
+    requireRole(user, rtManagerRoles, 'menambahkan warga');
     const values = objectBody(body);
     const { fields, errors } = personFields(values);
     const nik = text(values, 'nik') ?? '';
@@ -250,11 +288,12 @@ function registerCommittee(router: Router, store: DevStore): void {
 
   router.post('/wilayah/rt/:rtId/pengurus', ({ user, params, body }) => {
     requireOwnRt(store, user, params.rtId);
-    requireRole(user, chairRoles, 'mengangkat pengurus');
+    requireRole(user, rtManagerRoles, 'mengangkat pengurus');
     const values = objectBody(body);
     const { fields, errors } = personFields(values);
     const role = (text(values, 'role') ?? '').toUpperCase();
     if (!role) errors.push('Jabatan wajib dipilih');
+    else if (!committeePositions.has(role)) errors.push('Jabatan tidak dikenal');
     if (errors.length) return fail(400, errors);
     const rtId = params.rtId;
     const person = personFor(store, rtId, fields);
@@ -287,7 +326,7 @@ function registerCommittee(router: Router, store: DevStore): void {
 
   router.delete('/wilayah/rt/:rtId/pengurus/:id', ({ user, params }) => {
     requireOwnRt(store, user, params.rtId);
-    requireRole(user, chairRoles, 'mencabut jabatan pengurus');
+    requireRole(user, rtManagerRoles, 'mencabut jabatan pengurus');
     const index = store.data.committee.findIndex(
       (member) => member.id === params.id && member.rtId === params.rtId,
     );
