@@ -305,20 +305,19 @@ export class DevStore {
     }
     entry.verified = true;
     this.verifiedEmails.set(key, this.now().getTime() + verifiedLifetimeMs);
-    this.confirmChangedEmail(key);
     return 'ok';
   }
 
   /**
-   * An account whose profile changed to this address signs in with it once the code is checked, unless another
-   * account checked it first. Two accounts waiting for the same address are left waiting: the code cannot tell
-   * which of them asked for it.
+   * After a code check made while signed in: the account's changed address becomes one it signs in with,
+   * unless another account checked it first. A check without a session confirms no account's address, so an
+   * address someone merely typed into their profile is never handed to them by another person's check.
    */
-  private confirmChangedEmail(key: string): void {
-    const holders = this.data.users.filter((user) => user.email?.toLowerCase() === key);
-    if (holders.some((user) => user.emailVerified)) return;
-    const waiting = holders.filter((user) => user.passwordHash);
-    if (waiting.length === 1) waiting[0].emailVerified = true;
+  confirmEmail(user: User, email: string): boolean {
+    const key = email.trim().toLowerCase();
+    if (user.email?.toLowerCase() !== key || this.findByEmail(key, user)) return false;
+    user.emailVerified = true;
+    return true;
   }
 
   /** Whether an address passed the code check within the last hour and may name a new account. */

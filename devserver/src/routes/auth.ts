@@ -314,7 +314,7 @@ export function register(router: Router, store: DevStore): void {
 
   router.post(
     '/auth/verify-otp',
-    ({ body }) => {
+    ({ body, user }) => {
       const target = text(body, 'target') ?? '';
       const code = text(body, 'code') ?? '';
       const errors: string[] = [];
@@ -322,7 +322,11 @@ export function register(router: Router, store: DevStore): void {
       if (!code) errors.push('Kode OTP wajib diisi');
       rejectIfAny(errors);
       const outcome = store.verifyOtp(target, code);
-      if (outcome === 'ok') return ok({ message: 'Email berhasil diverifikasi.', verified: true });
+      if (outcome === 'ok') {
+        // Signed in, the check confirms the account's changed address; otherwise it serves a registration.
+        if (user) store.confirmEmail(user, target);
+        return ok({ message: 'Email berhasil diverifikasi.', verified: true });
+      }
       if (outcome === 'locked') throw new HttpError(429, 'Terlalu banyak percobaan. Kirim ulang kode OTP.');
       if (outcome === 'expired')
         throw new HttpError(400, 'Kode OTP sudah kedaluwarsa. Kirim ulang kode OTP.');
@@ -419,11 +423,8 @@ export function register(router: Router, store: DevStore): void {
     const { profile, ...top } = changes;
     Object.assign(user, top);
     Object.assign(user.profile, profile);
-    if (emailChanged) {
-      // A new address signs in only once it passes the code check (now, when it just did, or later).
-      user.emailVerified = user.email !== null && store.isEmailVerified(user.email);
-      if (user.emailVerified && user.email) store.useVerifiedEmail(user.email);
-    }
+    // A new address signs in only once it passes a code check made with this account's session.
+    if (emailChanged) user.emailVerified = false;
     return ok({ message: 'Profil berhasil diperbarui', user: store.userData(user) });
   });
 }
