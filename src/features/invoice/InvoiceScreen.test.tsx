@@ -6,7 +6,7 @@ import { currentSnackBar } from '../../core/ui/snackBar';
 import { seedIds } from '../../../devserver/src/fixture';
 import { clipboard, clipboardText } from '../../../test/fakes/clipboard';
 import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
-import { setUpDevServer } from '../../../test/devServer';
+import { setUpDevServer, type Seed } from '../../../test/devServer';
 import { flush, renderApp } from '../../../test/renderApp';
 import { InvoiceScreen } from './InvoiceScreen';
 
@@ -153,8 +153,8 @@ describe('paying the bill', () => {
 });
 
 describe('dues transparency', () => {
-  async function openTransparency() {
-    await signInAs('warga');
+  async function openTransparency(seed: Seed = 'warga') {
+    await signInAs(seed);
     renderApp(<InvoiceScreen initialTab={7} />);
     await until(shown(/^Semua \([1-9]/));
   }
@@ -187,6 +187,7 @@ describe('dues transparency', () => {
     expect(count(screen.getByText(/^✓ Lunas \(\d+\)$/).props.children as string)).toBe(count(paidBefore) + 1);
   });
 
+  // The committee reads each house's phone; a resident reads none (the devserver keeps them private).
   it.each([
     ['WhatsApp takes the link', () => undefined, null],
     [
@@ -199,8 +200,8 @@ describe('dues transparency', () => {
       () => urlLauncher.script.fail('canOpen', new Error('no activity')),
       'Pesan pengingat disalin ke clipboard!',
     ],
-  ])('reminder: %s', async (_label, script, notice) => {
-    await openTransparency();
+  ])('reminder by the treasurer: %s', async (_label, script, notice) => {
+    await openTransparency('bendahara');
     script();
     fireEvent.changeText(screen.getByLabelText('Cari warga'), 'Agus');
     fireEvent.press(screen.getByRole('button', { name: 'Ingatkan Agus Pratama' }));
@@ -218,5 +219,19 @@ describe('dues transparency', () => {
       expect(currentSnackBar()).toMatchObject({ message: notice, backgroundColor: '#10B981' });
     }
     expect(clipboard.script.callsOf('setText')).toHaveLength(notice === null ? 0 : 1);
+  });
+
+  it("a resident's reminder, without the household's phone, goes to the fallback number", async () => {
+    overrideConfig({
+      apiBaseUrl: server.apiUrl,
+      whatsappHost: 'https://wa.example',
+      fallbackReminderNumber: '0812 9999 0000',
+    });
+    await openTransparency('warga');
+    fireEvent.changeText(screen.getByLabelText('Cari warga'), 'Agus');
+    fireEvent.press(screen.getByRole('button', { name: 'Ingatkan Agus Pratama' }));
+    await flush(5);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatch(/^https:\/\/wa\.example\/6281299990000\?text=Halo%20Bpk%2FIbu%20Agus/);
   });
 });
