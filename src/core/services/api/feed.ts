@@ -19,6 +19,7 @@ import {
   type ReadOptions,
 } from './client';
 import { demoAgendas } from './demoData';
+import { retryPendingAdBookings } from './lapak';
 
 async function getAgendaList({ allowFallback = true }: ReadOptions = {}): Promise<unknown[]> {
   if (!allowFallback) return _getVerifiedList('/agenda');
@@ -45,7 +46,12 @@ function getBeritaFeed(): Promise<unknown[]> {
   return _getVerifiedList('/berita/feed');
 }
 
+/**
+ * The user's sponsored ads and alerts. A paid promotion booking the server has not taken yet is sent first,
+ * so that the summary (read by the profile and after each dashboard load) shows the days it added.
+ */
 async function getMembershipSummary(): Promise<JsonObject> {
+  await retryPendingAdBookings();
   try {
     const reply = await _sendOneOff({ method: 'GET', path: '/addons/summary', timeoutSeconds: 8 });
     const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;

@@ -7,10 +7,14 @@ import {
   createLapak,
   deleteLapak,
   getLapakList,
+  getPaymentStatus,
+  isAdBookingKept,
   renewLapakAd,
+  retryPendingAdBookings,
   updateLapak,
 } from './lapak';
-import { saveUserData } from './session';
+import { feedOps } from './feed';
+import { clearSession, saveUserData } from './session';
 
 const { server, answer, serverDown } = setUpBackendServer({
   config: () => ({ duitkuTestHost: 'https://sandbox.gateway.test' }),
@@ -221,17 +225,125 @@ describe('promotion', () => {
     expect(kv.has('local_custom_lapak')).toBe(false);
   });
 
-  it('renewing an ad adds seven days; a refusal has its fixed text', async () => {
+  it('a promotion names the paid order it books', async () => {
+    await saveToken('tok');
+    answer({ status: 200, body: {} });
+    await boostLapakProduk('lpk-2', 7, 'RT_7', 'RT', 15000, 'ADS-1');
+    expect(server.requests[0].json).toMatchObject({ durationDays: 7, merchantOrderId: 'ADS-1' });
+  });
+});
+
+describe('sponsored ad renewal', () => {
+  const kept = () => JSON.parse(kv.get('pending_ad_bookings') ?? '[]') as JsonObject[];
+  const boosts = () => server.requests.filter((r) => r.url.endsWith('/boost'));
+
+  beforeEach(async () => {
+    await saveToken('tok');
+    await saveUserData({ id: 'u-8' });
+  });
+
+  it('books seven days with the order id and keeps nothing once the server took it', async () => {
     answer({ status: 200, body: { promotedUntil: 'x' } });
-    expect(await renewLapakAd('ad 1')).toEqual({ promotedUntil: 'x' });
-    expect(server.requests[0]).toMatchObject({
+    expect(await renewLapakAd('ad 1', 'ADS-7')).toEqual({ promotedUntil: 'x' });
+    expect(boosts()[0]).toMatchObject({
       url: '/api/lapak/ad%201/boost',
-      json: { durationDays: 7, packageType: 'RT' },
+      json: { durationDays: 7, packageType: 'RT', merchantOrderId: 'ADS-7' },
     });
-    answer({ status: 400, body: { message: 'Tidak bisa' } });
-    expect(await failureOf(renewLapakAd('ad 1'))).toBe(
+    expect(kv.has('pending_ad_bookings')).toBe(false);
+  });
+
+  it.each<[string, Reply | 'down', boolean, string]>([
+    [
+      'payment not received yet (402)',
+      { status: 402, body: {} },
+      true,
       'Exception: Gagal memperpanjang durasi iklan sponsor.',
+    ],
+    [
+      'a server failure (503)',
+      { status: 503, body: {} },
+      true,
+      'Exception: Gagal memperpanjang durasi iklan sponsor.',
+    ],
+    ['no server', 'down', true, ''],
+    [
+      'an order of another product (409)',
+      { status: 409, body: { message: 'x' } },
+      false,
+      'Exception: Gagal memperpanjang durasi iklan sponsor.',
+    ],
+    [
+      'a refusal (403)',
+      { status: 403, body: {} },
+      false,
+      'Exception: Gagal memperpanjang durasi iklan sponsor.',
+    ],
+  ])('%s: kept for another try %s', async (_label, reply, stays, text) => {
+    if (reply === 'down') await serverDown();
+    else answer(reply);
+    const failure = await renewLapakAd('ad-1', 'ADS-7').then(
+      () => undefined,
+      (error: unknown) => error,
     );
+    expect(isAdBookingKept(failure)).toBe(stays);
+    if (text) expect(String(failure)).toBe(text);
+    expect(kept()).toEqual(
+      stays
+        ? [
+            {
+              merchantOrderId: 'ADS-7',
+              lapakId: 'ad-1',
+              body: { durationDays: 7, packageType: 'RT', merchantOrderId: 'ADS-7' },
+              userId: 'u-8',
+            },
+          ]
+        : [],
+    );
+  });
+
+  it("a kept booking goes with the next summary read, once, and only the signed-in user's", async () => {
+    answer({ status: 503, body: {} });
+    await renewLapakAd('ad-1', 'ADS-7').catch(() => undefined);
+    const other = { merchantOrderId: 'ADS-9', lapakId: 'ad-9', body: { durationDays: 7 }, userId: 'u-5' };
+    kv.set('pending_ad_bookings', JSON.stringify([...kept(), other]));
+    // Logging out keeps the record for its user.
+    await clearSession();
+    await saveToken('tok');
+    await saveUserData({ id: 'u-8' });
+
+    server.requests.length = 0;
+    answer({ status: 200, body: { userAds: [] } });
+    await feedOps.getMembershipSummary();
+    await feedOps.getMembershipSummary();
+    expect(boosts().map((r) => r.url)).toEqual(['/api/lapak/ad-1/boost']);
+    expect(boosts()[0].json).toMatchObject({ merchantOrderId: 'ADS-7' });
+    expect(kept()).toEqual([other]);
+  });
+
+  it('a kept booking the server still cannot take stays; a refused one goes', async () => {
+    answer({ status: 503, body: {} });
+    await renewLapakAd('ad-1', 'ADS-7').catch(() => undefined);
+    answer({ status: 402, body: {} });
+    await retryPendingAdBookings();
+    expect(kept()).toHaveLength(1);
+    answer({ status: 409, body: {} });
+    await retryPendingAdBookings();
+    expect(kept()).toEqual([]);
+  });
+});
+
+describe('payment status', () => {
+  it.each<[string, Reply | 'down', string | null]>([
+    ['a paid order', { status: 200, body: { status: 'PAID' } }, 'PAID'],
+    ['a waiting order', { status: 200, body: { status: 'PENDING' } }, 'PENDING'],
+    ['an unknown order', { status: 404, body: { status: 'PAID' } }, null],
+    ['a reply without a status', { status: 200, body: ['PAID'] }, null],
+    ['no server', 'down', null],
+  ])('%s: %s', async (_label, reply, status) => {
+    if (reply === 'down') await serverDown();
+    else answer(reply);
+    expect(await getPaymentStatus('ADS/1')).toBe(status);
+    if (reply !== 'down') expect(server.requests[0].url).toBe('/api/payment/status/ADS%2F1');
   });
 });
 

@@ -4,14 +4,14 @@
  * promotion payment.
  */
 import { getConfig } from '../../config';
+import { isTransportFailure } from '../../platform/http';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { parseDateTime, toLocalIsoString } from '../../utils/dates';
-import { AppFormatException } from '../../utils/errors';
+import { AppException, AppFormatException } from '../../utils/errors';
 import {
   _getDecoded,
   _getVerifiedList,
   _lapakMutation,
-  _request,
   _sendOneOff,
   encodeSegment,
   getToken,
@@ -134,7 +134,8 @@ export async function deleteLapak(id: string): Promise<void> {
 
 /**
  * Books a paid promotion of a product for `days` days, then remembers it on the device so that the list
- * shows it on that product until the server's own record says so.
+ * shows it on that product until the server's own record says so. The server books only the paid order
+ * `merchantOrderId` names.
  */
 export async function boostLapakProduk(
   id: string,
@@ -142,15 +143,12 @@ export async function boostLapakProduk(
   packageType: string,
   scope: string,
   price: number,
+  merchantOrderId?: string | null,
 ): Promise<void> {
   const promotedUntil = toLocalIsoString(new Date(Date.now() + days * 24 * 60 * 60 * 1000));
-  await _lapakMutation('POST', `/lapak/${encodeSegment(id)}/boost`, {
-    packageType,
-    scope,
-    durationDays: days,
-    price,
-    paymentMethod: null,
-  });
+  const body: JsonObject = { packageType, scope, durationDays: days, price, paymentMethod: null };
+  if (merchantOrderId !== undefined && merchantOrderId !== null) body.merchantOrderId = merchantOrderId;
+  await _lapakMutation('POST', `/lapak/${encodeSegment(id)}/boost`, body);
   try {
     const records = await readPromotions();
     const promotion = { isPromoted: true, promotedBadge: 'SPONSORED', paketIklan: scope, promotedUntil };
@@ -165,16 +163,142 @@ export async function boostLapakProduk(
   }
 }
 
-/** Adds seven days to a sponsored ad (after its payment). */
-export async function renewLapakAd(id: string): Promise<JsonObject> {
-  return (await _request({
+// ---------------------------------------------------------------------------------------------------------
+// Paid bookings: a booking the server has not taken is kept and tried again, so that a paid order is never lost.
+
+/** A booking the server refused, with the reply's status. */
+export class AdBookingRefused extends AppException {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'AdBookingRefused';
+  }
+}
+
+const renewalFailure = 'Gagal memperpanjang durasi iklan sponsor.';
+
+interface PendingAdBooking {
+  merchantOrderId: string;
+  lapakId: string;
+  body: JsonObject;
+  userId: string | null;
+}
+
+function isPendingBooking(value: unknown): value is PendingAdBooking {
+  return (
+    isJsonObject(value) &&
+    typeof value.merchantOrderId === 'string' &&
+    typeof value.lapakId === 'string' &&
+    isJsonObject(value.body)
+  );
+}
+
+async function readPendingBookings(): Promise<PendingAdBooking[]> {
+  try {
+    const stored = await keyValueStore.getString(StorageKeys.pendingAdBookings);
+    const decoded: unknown = stored === null ? [] : JSON.parse(stored);
+    return Array.isArray(decoded) ? decoded.filter(isPendingBooking) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function updatePendingBookings(change: (list: PendingAdBooking[]) => PendingAdBooking[]) {
+  const list = change(await readPendingBookings());
+  if (list.length === 0) await keyValueStore.remove(StorageKeys.pendingAdBookings);
+  else await keyValueStore.setString(StorageKeys.pendingAdBookings, JSON.stringify(list));
+}
+
+const withoutOrder = (merchantOrderId: string) => (list: PendingAdBooking[]) =>
+  list.filter((item) => item.merchantOrderId !== merchantOrderId);
+
+/**
+ * Whether a failed booking stays kept for another try: the server could not be reached or did not answer
+ * in time, failed itself (5xx), or has not received the payment yet (402).
+ */
+export function isAdBookingKept(error: unknown): boolean {
+  if (error instanceof AdBookingRefused) return error.status === 402 || error.status >= 500;
+  return isTransportFailure(error);
+}
+
+/** Sends one booking; a 2xx or a refusal other than a kept one ends its record. */
+async function sendBooking(booking: PendingAdBooking): Promise<JsonObject> {
+  // A server that cannot be reached fails here, and the record stays for the next try.
+  const reply = await _sendOneOff({
     method: 'POST',
-    path: `/lapak/${encodeSegment(id)}/boost`,
-    body: { durationDays: 7, packageType: 'RT' },
+    path: `/lapak/${encodeSegment(booking.lapakId)}/boost`,
+    body: booking.body,
     timeoutSeconds: 10,
-    failureText: 'Gagal memperpanjang durasi iklan sponsor.',
-    errorRule: 'fixed',
-  })) as JsonObject;
+  });
+  if (reply.status >= 200 && reply.status <= 299) {
+    await updatePendingBookings(withoutOrder(booking.merchantOrderId)).catch(() => undefined);
+    const decoded = tryDecodeJson(reply.body);
+    return isJsonObject(decoded) ? decoded : {};
+  }
+  const refusal = new AdBookingRefused(renewalFailure, reply.status);
+  if (!isAdBookingKept(refusal)) {
+    await updatePendingBookings(withoutOrder(booking.merchantOrderId)).catch(() => undefined);
+  }
+  throw refusal;
+}
+
+/**
+ * Adds seven days to a sponsored ad once its checkout `merchantOrderId` is paid. The booking is kept on the
+ * device before it is sent: a reply that does not settle it (see `isAdBookingKept`) leaves it for
+ * `retryPendingAdBookings`. A refusal fails with "Gagal memperpanjang durasi iklan sponsor." and its status.
+ * Without an order id the server has nothing to book; the request then keeps nothing.
+ */
+export async function renewLapakAd(id: string, merchantOrderId?: string | null): Promise<JsonObject> {
+  const user = await getUserData();
+  const hasOrder = merchantOrderId !== undefined && merchantOrderId !== null && merchantOrderId !== '';
+  const booking: PendingAdBooking = {
+    merchantOrderId: hasOrder ? merchantOrderId : '',
+    lapakId: String(id),
+    body: hasOrder
+      ? { durationDays: 7, packageType: 'RT', merchantOrderId }
+      : { durationDays: 7, packageType: 'RT' },
+    userId: user?.id === undefined || user.id === null ? null : String(user.id),
+  };
+  if (hasOrder) {
+    await updatePendingBookings((list) => [...withoutOrder(merchantOrderId)(list), booking]);
+  }
+  return sendBooking(booking);
+}
+
+/**
+ * Books again what the signed-in user has kept (a paid booking the server has not taken yet). Never fails;
+ * a record stays for as long as the server does not settle it.
+ */
+export async function retryPendingAdBookings(): Promise<void> {
+  try {
+    const kept = await readPendingBookings();
+    if (kept.length === 0) return;
+    const user = await getUserData();
+    const userId = user?.id === undefined || user.id === null ? null : String(user.id);
+    if (userId === null) return;
+    for (const booking of kept.filter((item) => item.userId === userId)) {
+      await sendBooking(booking).catch(() => undefined);
+    }
+  } catch {
+    // Tried again at the next read.
+  }
+}
+
+/** The state of a checkout order as the server knows it ("PAID", "PENDING", …); null when it cannot say. */
+export async function getPaymentStatus(merchantOrderId: string): Promise<string | null> {
+  try {
+    const reply = await _sendOneOff({
+      method: 'GET',
+      path: `/payment/status/${encodeSegment(merchantOrderId)}`,
+      timeoutSeconds: 8,
+    });
+    const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
+    return isJsonObject(decoded) && typeof decoded.status === 'string' ? decoded.status : null;
+  } catch {
+    return null;
+  }
 }
 
 export interface AdsCheckoutRequest {
@@ -234,5 +358,7 @@ export const lapakOps = {
   deleteLapak,
   boostLapakProduk,
   renewLapakAd,
+  retryPendingAdBookings,
+  getPaymentStatus,
   createAdsCheckout,
 };

@@ -22,6 +22,11 @@ export const StorageKeys = {
   tagihanIsPaidSep2026: 'tagihan_is_paid_sep2026',
   /** The id of the one bill that the paid flag marks (text). */
   tagihanPaidId: 'tagihan_is_paid_sep2026_id',
+  /**
+   * Paid promotion bookings the server has not taken yet, JSON array of {merchantOrderId, lapakId, body,
+   * userId}; kept across logging out, so that a paid order is booked for its user once the server answers.
+   */
+  pendingAdBookings: 'pending_ad_bookings',
   /** Set while a save of the RT bank account has not reached the server yet (bool). */
   rtRekeningBelumTerkirim: 'rt_rekening_belum_terkirim',
 } as const;

@@ -13,6 +13,8 @@ export interface DovraAppBarProps {
   title: string;
   /** A second line under the title. */
   subtitle?: string;
+  /** A line of the page's own under the title, in place of `subtitle` (an icon beside a coloured text). */
+  subtitleContent?: ReactNode;
   /**
    * What the leading button does. By default it closes the page without a result; null shows no button.
    */
@@ -31,6 +33,7 @@ export interface DovraAppBarProps {
 export function DovraAppBar({
   title,
   subtitle,
+  subtitleContent,
   onBack,
   backIcon = 'back',
   actions,
@@ -63,7 +66,8 @@ export function DovraAppBar({
           >
             {title}
           </Text>
-          {subtitle ? (
+          {subtitleContent ?? null}
+          {subtitle && !subtitleContent ? (
             <Text numberOfLines={1} style={[styles.subtitle, { color: foregroundColor }]}>
               {subtitle}
             </Text>

@@ -1,0 +1,114 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { navigation } from '../../core/ui/navigation';
+import type { RootStackParamList } from '../../core/ui/routes';
+import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
+import { webView } from '../../../test/fakes/webView';
+import { flush, renderApp } from '../../../test/renderApp';
+
+const hostedPage = 'https://app.gateway.test/redirect/v2/ADS-1';
+
+/** The checkout pushed over another page, as its callers do; answers the checkout's result. */
+async function openCheckout(params: Partial<RootStackParamList['DuitkuPayment']> = {}) {
+  renderApp(<Text>Halaman sebelumnya</Text>);
+  let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    answer = navigation.push('DuitkuPayment', {
+      paymentUrl: hostedPage,
+      title: 'Perpanjangan Iklan Sponsor',
+      amount: 15000,
+      merchantOrderId: 'ADS-1',
+      ...params,
+    });
+  });
+  await flush();
+  // Wrapped: an async function would wait for a promise it returns.
+  return { answer };
+}
+
+async function press(label: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  });
+  await flush();
+}
+
+describe('the hosted checkout page', () => {
+  it('a success address opens the success dialog once and never loads; its button answers true', async () => {
+    const { answer } = await openCheckout();
+    expect(webView.props?.sourceUrl).toBe(hostedPage);
+    expect(screen.getByRole('button', { name: 'Muat Ulang' })).toBeTruthy();
+
+    expect(await webView.requestNavigation('https://shop.test/return?resultCode=00')).toBe(false);
+    await flush();
+    expect(screen.getByText('Pembayaran Berhasil!')).toBeTruthy();
+    // A later outcome address is kept from loading too, but opens nothing more.
+    expect(await webView.requestNavigation('https://shop.test/return?status=failed')).toBe(false);
+    await flush();
+    expect(screen.queryByText('Pembayaran Dibatalkan')).toBeNull();
+    expect(screen.getAllByText('Pembayaran Berhasil!')).toHaveLength(1);
+
+    await press('Kembali ke Aplikasi');
+    await expect(answer).resolves.toBe(true);
+    expect(screen.getByText('Halaman sebelumnya')).toBeTruthy();
+  });
+
+  it('a cancel address seen again on the page events opens one cancel dialog; its button answers false', async () => {
+    const { answer } = await openCheckout();
+    const cancelled = 'https://shop.test/return?resultCode=01';
+    expect(await webView.requestNavigation(cancelled)).toBe(false);
+    webView.startLoad(cancelled);
+    webView.finishLoad(cancelled);
+    await flush();
+    expect(screen.getAllByText('Pembayaran Dibatalkan')).toHaveLength(1);
+    await press('Tutup');
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('an ordinary address loads', async () => {
+    await openCheckout();
+    expect(await webView.navigate('https://app.gateway.test/pay/step-2?status=cancelled')).toBe(true);
+    await flush();
+    expect(screen.queryByText('Pembayaran Dibatalkan')).toBeNull();
+  });
+
+  it.each([
+    ['an app takes it: handed on, the page stays', true, false, ['whatsapp://send?phone=62812']],
+    ['no app takes it: the page may go there', false, true, []],
+  ])('another scheme, %s', async (_label, canOpen, allowed, handedOn) => {
+    await openCheckout();
+    urlLauncher.script.answer('canOpen', canOpen);
+    expect(await webView.requestNavigation('whatsapp://send?phone=62812')).toBe(allowed);
+    expect(opened).toEqual(handedOn);
+  });
+
+  it('a page that does not exist gives way to the portal; other errors leave the page', async () => {
+    await openCheckout();
+    act(() => webView.fail({ description: 'net::ERR_CONNECTION_RESET' }));
+    await flush();
+    expect(screen.getByTestId('checkout-web-view')).toBeTruthy();
+    act(() => webView.fail({ description: 'HTTP 404 not found', isMainFrame: false }));
+    await flush();
+    expect(screen.queryByTestId('checkout-web-view')).toBeNull();
+    expect(screen.getByText('Saya Sudah Bayar (Konfirmasi)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Muat Ulang' })).toBeNull();
+  });
+
+  it('the system back asks first; only "Batalkan & Keluar" leaves, answering false', async () => {
+    const { answer } = await openCheckout();
+    await act(async () => {
+      navigation.back();
+    });
+    await flush();
+    expect(screen.getByText('Batalkan pembayaran?')).toBeTruthy();
+    await press('Lanjutkan Bayar');
+    expect(screen.queryByText('Batalkan pembayaran?')).toBeNull();
+    expect(screen.getByTestId('checkout-web-view')).toBeTruthy();
+
+    await press('Tutup');
+    await press('Batalkan & Keluar');
+    await expect(answer).resolves.toBe(false);
+  });
+});
