@@ -2,7 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { overrideConfig } from '../../core/config';
 import { navigation } from '../../core/ui/navigation';
+import { currentSnackBar } from '../../core/ui/snackBar';
+import { clipboardText } from '../../../test/fakes/clipboard';
 import type { RootStackParamList } from '../../core/ui/routes';
 import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
 import { webView } from '../../../test/fakes/webView';
@@ -108,6 +111,56 @@ describe('the hosted checkout page', () => {
     expect(screen.getByTestId('checkout-web-view')).toBeTruthy();
 
     await press('Tutup');
+    await press('Batalkan & Keluar');
+    await expect(answer).resolves.toBe(false);
+  });
+});
+
+describe('the checkout portal', () => {
+  afterEach(() => overrideConfig());
+
+  it('without an order: warns, keeps one made-up code, copies the account and confirms nothing', async () => {
+    overrideConfig({ portalVirtualAccountNumber: '12345678901234567', apiBaseUrl: 'http://127.0.0.1:9/api' });
+    await openCheckout({
+      paymentUrl: 'https://sandbox.gateway.test/webapi/payment/checkout?amount=15000',
+      merchantOrderId: undefined,
+    });
+    expect(webView.props).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Muat Ulang' })).toBeNull();
+    expect(
+      screen.getByText(
+        'Pesanan belum tercatat di server. Jangan membayar dulu; batalkan dan coba lagi nanti.',
+      ),
+    ).toBeTruthy();
+    // The bill and the QRIS panel both show the amount.
+    expect(screen.getAllByText('Rp 15.000')).toHaveLength(2);
+    const code = screen.getByText(/^DUITKU-\d{8}$/).props.children as string;
+
+    for (const bank of ['BRI', 'MANDIRI']) {
+      fireEvent.press(
+        screen.getByRole('radio', { name: `${bank === 'BRI' ? 'BRI' : 'Mandiri'} Virtual Account` }),
+      );
+      expect(screen.getByText(`Nomor Virtual Account (${bank})`)).toBeTruthy();
+      await press('Salin');
+      expect(clipboardText()).toBe('12345678901234567');
+      expect(currentSnackBar()?.message).toBe('Nomor Virtual Account disalin ke clipboard!');
+    }
+    expect(screen.getAllByText('No. VA: 12345 678901234567')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('radio', { name: 'QRIS (Gopay / OVO / ShopeePay / Semua Bank)' }));
+    expect(screen.getByText('Pindai QRIS Menggunakan Aplikasi Bank / E-Wallet')).toBeTruthy();
+    expect(screen.getByText(code)).toBeTruthy();
+
+    await press('Saya Sudah Bayar (Konfirmasi)');
+    expect(
+      screen.getByText('Pembayaran belum diterima. Selesaikan pembayaran, lalu tekan tombol ini lagi.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Pembayaran Berhasil!')).toBeNull();
+  });
+
+  it('"Batalkan Transaksi" asks, and leaving answers false', async () => {
+    const { answer } = await openCheckout({ paymentUrl: 'http://127.0.0.1:4010/checkout-sim?x=1' });
+    expect(screen.getByText('ADS-1')).toBeTruthy();
+    await press('Batalkan Transaksi');
     await press('Batalkan & Keluar');
     await expect(answer).resolves.toBe(false);
   });
