@@ -22,6 +22,7 @@ import { FamilyMemberTile } from './components/FamilyMemberTile';
 import { InfoRow } from './components/InfoRow';
 import { ProfileEditSheet } from './components/ProfileEditSheet';
 import { ProfilePhotoSheet, type PresetAvatar } from './components/ProfilePhotoSheet';
+import { SponsoredAdsCard } from './components/SponsoredAdsCard';
 import {
   _initFamilyData,
   decodedNik,
@@ -56,7 +57,6 @@ export function ProfileScreen() {
   const [_user, setUser] = useState<Json | null>(null);
   // Read by the sponsored-ads card (its `userAds`).
   const [_summary, setSummary] = useState<Json | null>(null);
-  void _summary;
   const [_isLoading, setIsLoading] = useState(true);
   const [_familyMembers, setFamilyMembers] = useState<FamilyEntry[]>([]);
   const [familySaving, setFamilySaving] = useState(false);
@@ -284,7 +284,7 @@ export function ProfileScreen() {
           </View>
         </SectionCard>
 
-        {/* The sponsored-ads card takes its place here, from `_summary`'s `userAds`. */}
+        <SponsoredAdsCard summary={_summary} user={_user} onRenewed={() => void _loadProfile()} />
 
         <View style={styles.headingRow}>
           <Text accessibilityRole="header" style={styles.heading}>

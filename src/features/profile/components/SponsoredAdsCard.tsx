@@ -213,8 +213,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     padding: 16,
-    marginHorizontal: 20,
-    marginTop: 16,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { flex: 1, fontFamily: fonts.extraBold, fontSize: 15, color: colors.text },
