@@ -25,6 +25,8 @@ export interface DovraButtonProps {
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   /** Shows a spinner in place of the label and takes no presses. */
   loading?: boolean;
+  /** While loading, a text beside the spinner (for example "Menyimpan..."). */
+  loadingLabel?: string;
   disabled?: boolean;
   /** Fill colour of a filled or elevated button, text and border colour of the others. */
   color?: string;
@@ -48,6 +50,7 @@ export function DovraButton({
   variant = 'filled',
   icon,
   loading = false,
+  loadingLabel,
   disabled = false,
   color,
   contentColor,
@@ -76,7 +79,12 @@ export function DovraButton({
         style,
       ]}
     >
-      {loading ? (
+      {loading && loadingLabel ? (
+        <View style={styles.row}>
+          <ActivityIndicator size="small" color={look.content} style={styles.icon} />
+          <Text style={[look.label, { color: look.content }, labelStyle]}>{loadingLabel}</Text>
+        </View>
+      ) : loading ? (
         <ActivityIndicator size="small" color={look.content} />
       ) : (
         <View style={styles.row}>

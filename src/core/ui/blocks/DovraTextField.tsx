@@ -26,6 +26,8 @@ export interface DovraTextFieldProps extends Omit<TextInputProps, 'style' | 'pla
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   /** Something small at the end of the field (a mark, an icon button). */
   trailing?: ReactNode;
+  /** A text before the input, such as a currency ("Rp "). */
+  prefix?: string;
   /** A message under the field, in the danger colour. */
   error?: string | null;
   /** A line under the field in the muted colour, shown when there is no error. */
@@ -46,6 +48,7 @@ export const DovraTextField = forwardRef<TextInput, DovraTextFieldProps>(functio
     hint,
     icon,
     trailing,
+    prefix,
     error,
     helper,
     accent = input.focusedBorderColor,
@@ -72,6 +75,7 @@ export const DovraTextField = forwardRef<TextInput, DovraTextFieldProps>(functio
       {label ? <Text style={[styles.label, labelStyle]}>{label}</Text> : null}
       <View style={[styles.box, multiline ? styles.multiBox : null, boxStyle, border]}>
         {icon ? <MaterialIcons name={icon} size={20} color={colors.hint} style={styles.icon} /> : null}
+        {prefix ? <Text style={[styles.input, styles.prefix, inputStyle]}>{prefix}</Text> : null}
         <TextInput
           ref={ref}
           accessibilityLabel={accessibilityLabel ?? label ?? hint}
@@ -90,6 +94,7 @@ export const DovraTextField = forwardRef<TextInput, DovraTextFieldProps>(functio
           style={[
             styles.input,
             icon ? styles.withIcon : null,
+            prefix ? styles.afterPrefix : null,
             multiline ? styles.multiline : null,
             inputStyle,
           ]}
@@ -128,6 +133,8 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   withIcon: { paddingLeft: 10 },
+  prefix: { flex: 0, paddingRight: 0, color: colors.textMuted },
+  afterPrefix: { paddingLeft: 4 },
   multiline: { minHeight: 96 },
   trailing: { paddingRight: 14 },
   error: { fontFamily: fontFor('PlusJakartaSans', 600), fontSize: 12, color: colors.danger, marginTop: 6 },
