@@ -167,7 +167,9 @@ export function PengurusPanelScreen() {
             <View style={styles.chip}>
               <Text style={styles.chipText}>{`🏛️ Pengurus ${rtLabel} / ${rwLabel}`}</Text>
             </View>
-            <Text style={styles.name}>{name}</Text>
+            <Text testID="panel-name" style={styles.name}>
+              {name}
+            </Text>
             <Text style={styles.roleTitle}>{_getRoleTitle(role)}</Text>
           </GradientCard>
           <Text accessibilityRole="header" style={styles.heading}>

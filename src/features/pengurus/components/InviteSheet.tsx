@@ -45,7 +45,7 @@ export function InviteSheet({ text, panelMounted }: { text: string; panelMounted
   };
 
   return (
-    <View style={styles.sheet}>
+    <View style={styles.sheet} testID="invite-sheet">
       <View style={styles.header}>
         <View style={styles.badge}>
           <MaterialIcons name="chat" size={20} color={colors.whatsapp} />
