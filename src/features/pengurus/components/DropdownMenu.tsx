@@ -33,28 +33,36 @@ export function DropdownMenu({
   disabled?: boolean;
 }) {
   const [open, setOpen] = useState(false);
+  // The menu is created on the first open. Created closed, it runs a closing animation at once whose end
+  // would take down a menu opened meanwhile, leaving a tap soon after the page appears without a list.
+  const [used, setUsed] = useState(false);
   const shown = options.find((option) => option.value === value);
+  const anchor = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, expanded: open }}
+      disabled={disabled}
+      onPress={() => {
+        setUsed(true);
+        setOpen(true);
+      }}
+      style={[styles.field, disabled ? styles.off : null]}
+    >
+      <Text style={[styles.value, shown ? null : styles.hint]} numberOfLines={1}>
+        {shown ? shown.label : hint}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
+    </Pressable>
+  );
+  if (!used) return anchor;
   return (
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       contentStyle={styles.menu}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          accessibilityState={{ disabled, expanded: open }}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-          style={[styles.field, disabled ? styles.off : null]}
-        >
-          <Text style={[styles.value, shown ? null : styles.hint]} numberOfLines={1}>
-            {shown ? shown.label : hint}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
-        </Pressable>
-      }
+      anchor={anchor}
     >
       {options.map((option) => (
         <Menu.Item
