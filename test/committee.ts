@@ -6,7 +6,7 @@ import { act } from '@testing-library/react-native';
 
 import { data as storedValues } from './fakes/keyValueStore';
 import { data as storedSecrets } from './fakes/secureStore';
-import type { RecordedRequest, Reply, TestServer } from './httpServer';
+import type { HANG, RecordedRequest, Reply, TestServer } from './httpServer';
 import { flush } from './renderApp';
 
 /** Puts a user record (and a token) on the device, as after a sign-in; null leaves both out. */
@@ -16,7 +16,7 @@ export function storeUser(user: Record<string, unknown> | null, token = 'token-p
   storedSecrets.set('access_token', token);
 }
 
-export type Route = (request: RecordedRequest) => Reply | Promise<Reply>;
+export type Route = (request: RecordedRequest) => Reply | typeof HANG | Promise<Reply | typeof HANG>;
 
 /**
  * Answers by "METHOD /path" (without "/api"; the longest matching prefix wins); anything else is a 404.

@@ -7,7 +7,6 @@ import { currentSnackBar } from '../../core/ui/snackBar';
 import { requestsTo, routeRequests, storeUser, until } from '../../../test/committee';
 import { HANG, setUpBackendServer } from '../../../test/httpServer';
 import { flush, renderApp } from '../../../test/renderApp';
-import { CatatKasScreen } from './CatatKasScreen';
 
 const { server } = setUpBackendServer();
 
