@@ -16,6 +16,14 @@ export interface DemoAccount {
   password: string;
 }
 
+/** A camera point shown to a visitor who is not signed in. */
+export interface DemoCctvCamera {
+  id: string;
+  namaTitik: string;
+  /** A live stream an external app can open. */
+  streamUrl: string;
+}
+
 export interface AppConfig {
   /** Built-in production address of the backend; its path is "/api". */
   apiBaseUrl: string;
@@ -33,6 +41,8 @@ export interface AppConfig {
   fontHost: string;
   /** Accounts offered by the login screen's demo sheet; empty in production builds. */
   demoAccounts: DemoAccount[];
+  /** The camera list's demonstration cameras, shown when nobody is signed in and the list is empty. */
+  demoCctvCameras: DemoCctvCamera[];
   /** Placeholder RT account number (ten digits) shown when no account is known. */
   placeholderAccountNumber: string;
   /** Virtual-account number of the checkout portal (17 digits). */
@@ -60,6 +70,23 @@ const defaults: AppConfig = {
   adUnitId: 'ca-app-pub-3940256099942544/6300978111',
   fontHost: 'https://fonts.gstatic.com',
   demoAccounts: [],
+  demoCctvCameras: [
+    {
+      id: 'cctv_demo_1',
+      namaTitik: 'Gerbang Utama Perumahan',
+      streamUrl: 'https://www.youtube.com/watch?v=dovra-demo-gerbang',
+    },
+    {
+      id: 'cctv_demo_2',
+      namaTitik: 'Pos Ronda Blok B',
+      streamUrl: 'https://www.youtube.com/watch?v=dovra-demo-posronda',
+    },
+    {
+      id: 'cctv_demo_3',
+      namaTitik: 'Taman Bermain Warga',
+      streamUrl: 'https://www.youtube.com/watch?v=dovra-demo-taman',
+    },
+  ],
   placeholderAccountNumber: '1234567890',
   portalVirtualAccountNumber: '88081234567890123',
   defaultKelurahanName: 'Kelurahan Sukamaju',
@@ -108,6 +135,23 @@ function parseTextList(raw: string | undefined): string[] | undefined {
   }
 }
 
+function parseDemoCameras(raw: string | undefined): DemoCctvCamera[] | undefined {
+  if (!raw) return undefined;
+  try {
+    const list: unknown = JSON.parse(raw);
+    if (!Array.isArray(list)) return undefined;
+    return list
+      .filter((row): row is Record<string, unknown> => typeof row === 'object' && row !== null)
+      .map((row) => ({
+        id: String(row.id ?? ''),
+        namaTitik: String(row.namaTitik ?? ''),
+        streamUrl: String(row.streamUrl ?? ''),
+      }));
+  } catch {
+    return undefined;
+  }
+}
+
 /** Build-time values. Each must be a static `process.env.EXPO_PUBLIC_*` reference so that Metro inlines it. */
 function fromEnvironment(): Partial<AppConfig> {
   const env: Partial<AppConfig> = {
@@ -119,6 +163,7 @@ function fromEnvironment(): Partial<AppConfig> {
     adUnitId: process.env.EXPO_PUBLIC_AD_UNIT_ID,
     fontHost: process.env.EXPO_PUBLIC_FONT_HOST,
     demoAccounts: parseDemoAccounts(process.env.EXPO_PUBLIC_DEMO_ACCOUNTS),
+    demoCctvCameras: parseDemoCameras(process.env.EXPO_PUBLIC_DEMO_CCTV_CAMERAS),
     placeholderAccountNumber: process.env.EXPO_PUBLIC_PLACEHOLDER_ACCOUNT_NUMBER,
     portalVirtualAccountNumber: process.env.EXPO_PUBLIC_PORTAL_VA_NUMBER,
     defaultKelurahanName: process.env.EXPO_PUBLIC_DEFAULT_KELURAHAN,
