@@ -156,8 +156,8 @@ describe('CctvScreen stream addresses', () => {
     await open({ role: 'WARGA' });
     fireEvent.press(screen.getByText('Tonton Live Streaming'));
     await flush();
-    // On the card and, selectable, in the dialog.
-    expect(screen.getAllByText('https://cam.rt03.test/gerbang.m3u8')).toHaveLength(2);
+    expect(screen.getByText('Alamat Stream URL:')).toBeTruthy();
+    expect(screen.getByText('https://cam.rt03.test/gerbang.m3u8')).toBeTruthy();
     expect(
       screen.getByText('Gunakan aplikasi VLC Media Player atau Browser untuk streaming langsung.'),
     ).toBeTruthy();
