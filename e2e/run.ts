@@ -234,6 +234,8 @@ async function main(): Promise<number> {
       apiBaseUrl: devserver.apiUrl,
       demoAccounts: seedAccounts,
       presetAvatarUrls: presetAvatarPaths.map((path) => devserver.url + path),
+      // Push messages reach the page through the devserver's event stream.
+      pushStreamUrl: `${devserver.url}/__control/push`,
     },
   });
   console.log(`Browser flows: ${executablePath}, app ${web.url}, devserver ${devserver.apiUrl}`);

@@ -5,9 +5,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { controlBase, handleControl, isLoopbackOrigin } from './control';
+import { controlBase, handleControl, isLoopbackOrigin, mayControl } from './control';
 import { presetAvatarPng } from './png';
 import { faultPage, faultsFromEnvironment, FaultSwitches, type Effect, type FaultRule } from './faults';
+import { pushHubOf, pushStreamPath } from './push';
 import { fail, HttpError, RouteTable, type Reply } from './router';
 import { registerAll } from './routes';
 import { DevStore } from './store';
@@ -58,6 +59,12 @@ function send(response: ServerResponse, reply: Reply, extra: Record<string, stri
   if (response.headersSent || response.destroyed) return;
   const headers: Record<string, string> = { ...extra, ...reply.headers };
   let payload: string | undefined;
+  if (Buffer.isBuffer(reply.body)) {
+    // A picture: sent as it is, with the type its route names.
+    response.writeHead(reply.status, headers);
+    response.end(reply.body);
+    return;
+  }
   if (reply.body !== undefined && reply.status !== 204) {
     payload = JSON.stringify(reply.body);
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
@@ -126,6 +133,16 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       log(`${method} ${path} ${outcome} ${Date.now() - started}ms`);
     });
     try {
+      if (path === `${controlBase}${pushStreamPath}` && method === 'GET') {
+        // The push messages as an event stream, for the web build on this machine.
+        const origin = typeof request.headers.origin === 'string' ? request.headers.origin : undefined;
+        if (!mayControl(request.socket.remoteAddress, origin)) {
+          send(response, fail(403, 'The control endpoint answers local callers only.'), {});
+          return;
+        }
+        pushHubOf(store).attach(request, response, corsHeaders(request));
+        return;
+      }
       if (path === controlBase || path.startsWith(`${controlBase}/`)) {
         send(response, await handleControl(request, path, url.searchParams, store, faults), {});
         return;
@@ -186,6 +203,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     close: () =>
       new Promise<void>((resolve, reject) => {
         timers.forEach((timer) => clearTimeout(timer));
+        pushHubOf(store).close();
         timers.clear();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();

@@ -43,6 +43,11 @@ export interface AppConfig {
   demoAccounts: DemoAccount[];
   /** The camera list's demonstration cameras, shown when nobody is signed in and the list is empty. */
   demoCctvCameras: DemoCctvCamera[];
+  /**
+   * An event stream of push messages that the browser build listens to in place of Firebase (the devserver's,
+   * for the demo and the browser tests); empty: none.
+   */
+  pushStreamUrl: string;
   /** Placeholder RT account number (ten digits) shown when no account is known. */
   placeholderAccountNumber: string;
   /** Virtual-account number of the checkout portal (17 digits). */
@@ -87,6 +92,7 @@ const defaults: AppConfig = {
       streamUrl: 'https://www.youtube.com/watch?v=dovra-demo-taman',
     },
   ],
+  pushStreamUrl: '',
   placeholderAccountNumber: '1234567890',
   portalVirtualAccountNumber: '88081234567890123',
   defaultKelurahanName: 'Kelurahan Sukamaju',
@@ -164,6 +170,7 @@ function fromEnvironment(): Partial<AppConfig> {
     fontHost: process.env.EXPO_PUBLIC_FONT_HOST,
     demoAccounts: parseDemoAccounts(process.env.EXPO_PUBLIC_DEMO_ACCOUNTS),
     demoCctvCameras: parseDemoCameras(process.env.EXPO_PUBLIC_DEMO_CCTV_CAMERAS),
+    pushStreamUrl: process.env.EXPO_PUBLIC_PUSH_STREAM_URL,
     placeholderAccountNumber: process.env.EXPO_PUBLIC_PLACEHOLDER_ACCOUNT_NUMBER,
     portalVirtualAccountNumber: process.env.EXPO_PUBLIC_PORTAL_VA_NUMBER,
     defaultKelurahanName: process.env.EXPO_PUBLIC_DEFAULT_KELURAHAN,

@@ -2,10 +2,36 @@
  * The dashboard's reads: the cash summary ("/kas/summary"), the news feed ("/berita/feed"), the account summary
  * of sponsored ads and alerts ("/addons/summary") and the latest earthquake ("/gempa/terkini", public).
  */
-import { ok, type Router } from '../router';
+import { pngDataUrl } from '../png';
+import { ok, type Reply, type Router } from '../router';
 import type { DevStore, Json, User } from '../store';
 
 const dayMs = 24 * 60 * 60 * 1000;
+
+let shakemap: Buffer | undefined;
+
+/** A made-up shake map: rings of intensity around an epicentre. */
+function shakemapPicture(): Buffer {
+  shakemap ??= Buffer.from(
+    pngDataUrl(240, 180, (x, y) => {
+      const ring = Math.floor(Math.hypot(x - 96, y - 100) / 22);
+      const shades: [number, number, number][] = [
+        [220, 38, 38],
+        [234, 88, 12],
+        [217, 119, 6],
+        [250, 204, 21],
+        [134, 239, 172],
+      ];
+      return shades[Math.min(ring, shades.length - 1)];
+    }).split(',')[1],
+    'base64',
+  );
+  return shakemap;
+}
+
+function picture(bytes: Buffer): Reply {
+  return { status: 200, body: bytes, headers: { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' } };
+}
 /** A promotion that ends within this many days is announced as ending soon. */
 const expiringSoonDays = 3;
 const recentTransactionCount = 10;
@@ -87,5 +113,16 @@ export function register(router: Router, store: DevStore): void {
   router.get('/kas/summary', ({ user }) => ok(cashSummary(store, user)));
   router.get('/berita/feed', ({ user }) => ok(newsFeed(store, user)));
   router.get('/addons/summary', ({ user }) => ok(accountSummary(store, user)));
-  router.get('/gempa/terkini', () => ok({ data: store.data.latestQuake ?? null }), { auth: false });
+  router.get(
+    '/gempa/terkini',
+    ({ headers }) => {
+      const quake = store.data.latestQuake;
+      if (!quake) return ok({ data: null });
+      // The shake map is a picture this server serves, at the address the caller reached it by.
+      const host = typeof headers.host === 'string' ? headers.host : '127.0.0.1';
+      return ok({ data: { ...quake, ShakemapUrl: `http://${host}/api/gempa/shakemap.png` } });
+    },
+    { auth: false },
+  );
+  router.get('/gempa/shakemap.png', () => picture(shakemapPicture()), { auth: false });
 }

@@ -4,6 +4,7 @@
  * the writes other than the SOS are for the committee.
  */
 import { created, fail, HttpError, noContent, objectBody, ok, text, type Router } from '../router';
+import { pushData, pushHubOf, rtTopic } from '../push';
 import type { DevStore, Json, StoreData, User } from '../store';
 
 const committeeRoles = new Set([
@@ -174,6 +175,7 @@ function registerAlarms(router: Router, store: DevStore): void {
       createdAt: store.nowIso(),
     };
     receivedSinceReset(store).broadcasts.push(broadcast);
+    pushHubOf(store).publish(rtTopic(user.rtId), pushData({ ...record, type: 'GEMPA' }));
     return created({ message: 'Info gempa disiarkan ke seluruh warga', broadcastId: broadcast.id });
   });
 
@@ -199,6 +201,24 @@ function registerAlarms(router: Router, store: DevStore): void {
       createdAt: store.nowIso(),
     };
     receivedSinceReset(store).alerts.push(alert);
+    // The RT's phones get the alarm as the backend fans it out: data values as texts.
+    pushHubOf(store).publish(
+      rtTopic(user.rtId),
+      pushData({
+        type: 'PANIC',
+        alertId: alert.id,
+        senderUserId: user.id,
+        senderPhone: user.phone,
+        isProximityBroadcast: 'false',
+        rtId: user.rtId,
+        latitude,
+        longitude,
+        namaPelapor: user.profile.namaLengkap,
+        phone: user.phone,
+        noRumah: user.profile.noRumah,
+        catatan,
+      }),
+    );
     return created({ message: 'Sinyal darurat terkirim ke pengurus dan warga sekitar', alert });
   });
 }

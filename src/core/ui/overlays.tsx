@@ -38,6 +38,8 @@ export interface SheetOptions {
 export interface DialogOptions {
   /** A tap on the barrier or the back button closes the dialog with no value (default true). */
   barrierDismissible?: boolean;
+  /** The system back closes the dialog even when the barrier does not (an alarm that must be seen). */
+  backDismissible?: boolean;
   barrierColor?: string;
 }
 
@@ -48,6 +50,8 @@ interface OverlayEntry {
   kind: 'sheet' | 'dialog';
   content: ReactNode;
   dismissible: boolean;
+  /** The system back closes it although the barrier does not. */
+  backDismissible?: boolean;
   sheet?: SheetOptions;
   dialog?: DialogOptions;
   /** The route key of the sheet or dialog in the page stack. */
@@ -69,7 +73,7 @@ class OverlayController {
     kind: 'sheet' | 'dialog',
     builder: (close: Close<T>) => ReactNode,
     dismissible: boolean,
-    extra: Pick<OverlayEntry, 'sheet' | 'dialog'>,
+    extra: Pick<OverlayEntry, 'sheet' | 'dialog' | 'backDismissible'>,
   ): Promise<T | undefined> {
     const id = `overlay-${nextId++}`;
     const entry: OverlayEntry = {
@@ -100,7 +104,7 @@ class OverlayController {
   dismissTop(): boolean {
     const top = [...this.entries.values()].pop();
     if (!top || navigation.currentRoute !== OVERLAY_ROUTE) return false;
-    if (top.dismissible) top.close(undefined);
+    if (top.dismissible || top.backDismissible) top.close(undefined);
     return true;
   }
 
@@ -132,7 +136,10 @@ export function showDialog<T = unknown>(
   builder: (close: Close<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
-  return overlays.open<T>('dialog', builder, options.barrierDismissible ?? true, { dialog: options });
+  return overlays.open<T>('dialog', builder, options.barrierDismissible ?? true, {
+    dialog: options,
+    backDismissible: options.backDismissible,
+  });
 }
 
 interface OverlayHandle {
@@ -243,7 +250,7 @@ function DialogFrame({ entry }: { entry: OverlayEntry }) {
 export function OverlayScreen({ route }: { route: { key: string; params?: object } }) {
   const id = (route.params as { id?: string } | undefined)?.id ?? '';
   const entry = overlays.get(id);
-  useRefuseBack(() => entry !== undefined && !entry.dismissible);
+  useRefuseBack(() => entry !== undefined && !entry.dismissible && !entry.backDismissible);
   useEffect(() => {
     // A sheet whose content is gone (a reloaded web page) closes at once.
     if (!entry) navigation.closeRoute(route.key);
