@@ -82,7 +82,7 @@ export async function run({
   log('quake page and back: no reload');
   const beforeQuake = summaryReads;
   await page.getByRole('button', { name: 'Info gempa BMKG' }).click();
-  await page.getByText('Info Gempa', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByText('Info Gempa Bumi BMKG', { exact: true }).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByText('Halo, Hendra', { exact: true }).waitFor({ state: 'visible' });
   await page.waitForTimeout(1000);
