@@ -136,7 +136,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       if (path === `${controlBase}${pushStreamPath}` && method === 'GET') {
         // The push messages as an event stream, for the web build on this machine.
         const origin = typeof request.headers.origin === 'string' ? request.headers.origin : undefined;
-        if (!mayControl(request.socket.remoteAddress, origin)) {
+        if (!mayControl(request.socket.remoteAddress, origin, request.headers.host)) {
           send(response, fail(403, 'The control endpoint answers local callers only.'), {});
           return;
         }

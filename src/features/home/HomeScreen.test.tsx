@@ -209,8 +209,8 @@ describe('HomeScreen pages', () => {
     await showHome(repository);
     fireEvent.press(screen.getByLabelText('SOS. Buka bantuan darurat'));
     await flush();
-    expect(screen.getByText('SOS Darurat')).toBeTruthy();
-    fireEvent.press(screen.getByText('Tutup'));
+    expect(screen.getByText('SINYAL DARURAT')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Tutup SOS'));
     await settle();
     expect(repository.loads).toBe(1);
   });
