@@ -59,7 +59,7 @@ describe('ApiLapakRepository writes', () => {
 
   it('promote books the package for the product', async () => {
     answer({ status: 201, body: {} });
-    await repository.promote('lpk-1', adPackages[2]);
+    await repository.promote('lpk-1', adPackages[2], 'ADS-1');
     expect(server.requests[0]).toMatchObject({
       url: '/api/lapak/lpk-1/boost',
       json: { packageType: 'IKLAN_KELURAHAN', scope: 'KELURAHAN', durationDays: 14, price: 50000 },

@@ -13,8 +13,8 @@ export interface LapakRepository {
   /** Creates a product (no `id`) or changes the product with `id`. */
   save(payload: JsonObject, id?: string): Promise<void>;
   remove(productId: string): Promise<void>;
-  /** Books a paid promotion of the product with the package. */
-  promote(productId: string, adPackage: AdPackage): Promise<void>;
+  /** Books the promotion of the product that the checkout order `merchantOrderId` paid for. */
+  promote(productId: string, adPackage: AdPackage, merchantOrderId: string): Promise<void>;
 }
 
 export class ApiLapakRepository implements LapakRepository {
@@ -44,7 +44,7 @@ export class ApiLapakRepository implements LapakRepository {
     return ApiService.deleteLapak(productId);
   }
 
-  promote(productId: string, adPackage: AdPackage): Promise<void> {
+  promote(productId: string, adPackage: AdPackage, _merchantOrderId: string): Promise<void> {
     return ApiService.boostLapakProduk(
       productId,
       adPackage.days,

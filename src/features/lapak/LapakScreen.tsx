@@ -19,16 +19,22 @@ import { GlassPanel } from '../../core/components/GlassPanel';
 import { StaggeredEntry } from '../../core/components/StaggeredEntry';
 import { TiltCard } from '../../core/components/TiltCard';
 import { haptics } from '../../core/platform/haptics';
-import type { UserData } from '../../core/services/ApiService';
 import { argb, colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
-import { DovraAppBar, DovraButton } from '../../core/ui/blocks';
+import { ApiService, type JsonObject, type UserData } from '../../core/services/ApiService';
+import { AppBarAction, DovraAppBar, DovraButton } from '../../core/ui/blocks';
+import { navigation } from '../../core/ui/navigation';
+import { showDialog, useOverlay } from '../../core/ui/overlays';
+import { showSnackBar } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
+import { errorMessage } from '../../core/utils/errors';
+import { AdPackageSheet } from './components/AdPackageSheet';
 import { LapakProductCard, ProductPhoto, SponsoredBadge } from './components/LapakProductCard';
+import { ProductFormSheet } from './components/ProductFormSheet';
 import { ProductDetailSheet } from './components/ProductDetailSheet';
 import { showLapakSheet } from './components/lapakSheet';
 import { allCategories, categoriesOf, filterProducts, searchText, spotlightOf } from './lapakCatalog';
-import { lapakRupiah, type LapakProduct } from './lapakModels';
+import { lapakRupiah, type AdPackage, type LapakProduct } from './lapakModels';
 import { ApiLapakRepository, type LapakRepository } from './LapakRepository';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -156,7 +162,30 @@ function Segment({
   );
 }
 
-/** The community marketplace: browse, search and filter the neighbours' products and order them. */
+function DeleteDialog({ title }: { title: string }) {
+  const overlay = useOverlay();
+  return (
+    <View style={styles.dialog}>
+      <Text style={styles.dialogTitle}>Hapus produk ini?</Text>
+      <Text style={styles.dialogText}>{`\u201C${title}\u201D akan dihapus dari Lapak Warga.`}</Text>
+      <View style={styles.dialogActions}>
+        <DovraButton label="Batal" variant="text" onPress={() => overlay.close(false)} />
+        <DovraButton label="Hapus" color={colors.danger} onPress={() => overlay.close(true)} />
+      </View>
+    </View>
+  );
+}
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+function profileOf(user: UserData | null): JsonObject {
+  const profile = user?.profile;
+  return typeof profile === 'object' && profile !== null && !Array.isArray(profile)
+    ? (profile as JsonObject)
+    : {};
+}
+
+/** The community marketplace: browse, search and filter the neighbours' products, order them, and sell. */
 export function LapakScreen({ repository }: LapakScreenProps) {
   const [repo] = useState<LapakRepository>(() => repository ?? new ApiLapakRepository());
   const mounted = useMounted();
@@ -198,9 +227,93 @@ export function LapakScreen({ repository }: LapakScreenProps) {
     void firstLoad();
   }, [_load]);
 
+  const _maySell = _user !== null && textOf(_user.role).toUpperCase() !== 'SUPERADMIN';
+
+  const _message = (text: string) => {
+    if (mounted()) showSnackBar(text);
+  };
+
   const _detail = (product: LapakProduct) => {
     void showLapakSheet(<ProductDetailSheet product={product} user={_user} />);
   };
+
+  const _edit = async (product?: LapakProduct) => {
+    const saved = await showLapakSheet<boolean>(
+      <ProductFormSheet
+        product={product ?? null}
+        defaultPhone={textOf(_user?.phone)}
+        onSubmit={(payload) => repo.save(payload, product?.id)}
+      />,
+    );
+    if (saved !== true) return;
+    _message('Produk berhasil disimpan.');
+    await _load();
+  };
+
+  const _delete = async (product: LapakProduct) => {
+    const confirmed = await showDialog<boolean>(() => <DeleteDialog title={product.title} />);
+    if (confirmed !== true) return;
+    try {
+      await repo.remove(product.id);
+    } catch (error) {
+      _message(errorMessage(error));
+      return;
+    }
+    _message('Produk berhasil dihapus.');
+    await _load();
+  };
+
+  /** Pays for a package in the checkout and books it once the checkout reports a payment. */
+  const activatePromotion = async (product: LapakProduct, adPackage: AdPackage) => {
+    const amount = Math.round(adPackage.price);
+    const present = (value: unknown) => (value === undefined || value === null ? undefined : textOf(value));
+    const phone = present(_user?.phone);
+    const reply = await ApiService.createAdsCheckout({
+      amount,
+      customerEmail: present(_user?.email),
+      customerName: present(profileOf(_user).namaLengkap) ?? phone,
+      customerPhone: phone,
+      durasiHari: adPackage.days,
+      lapakId: product.id,
+      productTitle: product.title,
+    });
+    const paymentUrl = textOf(reply.paymentUrl);
+    const merchantOrderId =
+      reply.merchantOrderId === undefined || reply.merchantOrderId === null
+        ? undefined
+        : textOf(reply.merchantOrderId);
+    const paid =
+      paymentUrl !== '' && mounted()
+        ? await navigation.push('DuitkuPayment', {
+            paymentUrl,
+            title: 'Pembayaran Iklan Lapak',
+            amount,
+            merchantOrderId,
+          })
+        : false;
+    if (paid !== true || merchantOrderId === undefined || merchantOrderId === '') {
+      throw new Error('Pembayaran dibatalkan atau belum diselesaikan.');
+    }
+    await repo.promote(product.id, adPackage, merchantOrderId);
+  };
+
+  const _promote = async (product: LapakProduct) => {
+    const activated = await showLapakSheet<boolean>(
+      <AdPackageSheet
+        title={product.title}
+        promotedUntil={product.promotedUntil}
+        remainingDays={product.remainingDays}
+        onActivate={(adPackage) => activatePromotion(product, adPackage)}
+      />,
+    );
+    if (activated !== true) return;
+    _message('✅ Status iklan berhasil diaktifkan. Memperbarui daftar produk.');
+    await _load();
+  };
+
+  const addButton = _maySell ? (
+    <DovraButton label="Tambah produk" icon="add" onPress={() => void _edit()} />
+  ) : undefined;
 
   const haystacks = useMemo(() => _products.map(searchText), [_products]);
   const shown = useMemo(
@@ -248,12 +361,14 @@ export function LapakScreen({ repository }: LapakScreenProps) {
           icon="add-business"
           title="Usahamu dimulai di sini."
           message="Tambahkan produk pertamamu dan kenalkan ke warga sekitar."
+          action={addButton}
         />
       ) : (
         <LapakNotice
           icon="search-off"
           title="Lapak menunggu cerita baru."
           message="Produk warga akan muncul di sini setelah diterbitkan."
+          action={addButton}
         />
       );
   }
@@ -261,7 +376,7 @@ export function LapakScreen({ repository }: LapakScreenProps) {
   const header = (
     <View style={styles.header}>
       <StaggeredEntry index={0}>
-        <MarketIntro onStart={null} />
+        <MarketIntro onStart={_maySell ? () => void _edit() : null} />
       </StaggeredEntry>
       <View style={styles.search}>
         <MaterialIcons name="search" size={20} color={colors.hint} />
@@ -363,21 +478,49 @@ export function LapakScreen({ repository }: LapakScreenProps) {
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
-        renderItem={({ item, index }) => (
-          <StaggeredEntry
-            key={`${item.id}-${_loadCount}`}
-            index={index}
-            style={{ width: cellWidth, height: cellHeight }}
-          >
-            <LapakProductCard product={item} onTap={() => _detail(item)} />
-          </StaggeredEntry>
-        )}
+        renderItem={({ item, index }) => {
+          const owner = _mineOnly && _maySell && item.isOwnedBy(_user);
+          return (
+            <StaggeredEntry
+              key={`${item.id}-${_loadCount}`}
+              index={index}
+              style={{ width: cellWidth, height: cellHeight }}
+            >
+              <LapakProductCard
+                product={item}
+                onTap={() => _detail(item)}
+                {...(owner
+                  ? {
+                      onEdit: () => void _edit(item),
+                      onDelete: () => void _delete(item),
+                      onPromote: () => void _promote(item),
+                    }
+                  : {})}
+              />
+            </StaggeredEntry>
+          );
+        }}
       />
       <View style={styles.appBar} pointerEvents="box-none">
         <GlassPanel borderRadius={0} style={StyleSheet.absoluteFill}>
           <View style={styles.fill} />
         </GlassPanel>
-        <DovraAppBar title="Lapak warga" backgroundColor="transparent" />
+        <DovraAppBar
+          title="Lapak warga"
+          backgroundColor="transparent"
+          actions={
+            _maySell ? (
+              <View style={styles.tonal}>
+                <AppBarAction
+                  icon="add"
+                  label="Tambah produk"
+                  color={chipSelectedText}
+                  onPress={() => void _edit()}
+                />
+              </View>
+            ) : null
+          }
+        />
       </View>
     </View>
   );
@@ -488,6 +631,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
   },
+  tonal: { borderRadius: 24, backgroundColor: chipSelected, marginRight: 8 },
+  dialog: { backgroundColor: colors.surface, borderRadius: 24, padding: 24, gap: 12 },
+  dialogTitle: { fontFamily: fonts.extraBold, fontSize: 18, color: colors.text },
+  dialogText: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 21, color: colors.textMuted },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
   noticeTitle: { fontFamily: fonts.extraBold, fontSize: 16, color: colors.text, textAlign: 'center' },
   noticeMessage: { fontFamily: fonts.regular, fontSize: 13.5, color: colors.textMuted, textAlign: 'center' },
 });
