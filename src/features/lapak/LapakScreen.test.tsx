@@ -6,6 +6,9 @@ import { haptics } from '../../../test/fakes/haptics';
 import { fakeLapakRepository, productJson } from '../../../test/lapakRepository';
 import { flush, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../core/services/ApiService';
+import { overlays } from '../../core/ui/overlays';
+import { currentSnackBar } from '../../core/ui/snackBar';
+import { AppException } from '../../core/utils/errors';
 import { LapakScreen } from './LapakScreen';
 
 async function open(products: JsonObject[], user: JsonObject | null = { id: 'u-1', role: 'WARGA' }) {
@@ -219,5 +222,103 @@ describe('LapakScreen detail', () => {
     await flush();
     expect(screen.getByText('Buat pesanan')).toBeTruthy();
     expect(screen.getByText('JASA')).toBeTruthy();
+  });
+});
+
+describe('LapakScreen selling', () => {
+  const own = [
+    productJson('o1', { judul: 'Kopi Aren', sellerId: 'u-1', harga: 18000 }),
+    productJson('o2', { judul: 'Jamu', sellerId: 'u-2' }),
+  ];
+  const mine = () => fireEvent.press(screen.getByRole('tab', { name: /Lapak saya/ }));
+
+  it.each<[string, JsonObject | null, boolean]>([
+    ['a resident', { id: 'u-1', role: 'WARGA' }, true],
+    ['a user record without a role', { id: 'u-1' }, true],
+    ['SUPERADMIN', { id: 'u-1', role: 'SUPERADMIN' }, false],
+    ['superadmin in small letters', { id: 'u-1', role: 'superAdmin' }, false],
+    ['no user record', null, false],
+  ])('%s: may sell = %p', async (_label, user, sells) => {
+    await open(own, user);
+    expect(screen.queryByText('Mulai jualan') !== null).toBe(sells);
+    expect(screen.queryAllByLabelText('Tambah produk').length > 0).toBe(sells);
+    mine();
+    // Owner actions only on the user's own product, in the own view.
+    expect(screen.queryByLabelText('Ubah produk') !== null).toBe(sells);
+    expect(screen.queryAllByLabelText('Hapus produk')).toHaveLength(sells ? 1 : 0);
+  });
+
+  it('in "Semua lapak" own products carry no owner actions', async () => {
+    await open(own);
+    expect(screen.queryByLabelText('Ubah produk')).toBeNull();
+    expect(screen.getAllByText('Pesan')).toHaveLength(2);
+  });
+
+  it('the empty own view offers "Tambah produk", which opens the form', async () => {
+    await open([], { id: 'u-1', phone: '081200000005' });
+    mine();
+    expect(screen.getByText('Usahamu dimulai di sini.')).toBeTruthy();
+    // The app bar's button and the notice's.
+    const buttons = screen.getAllByRole('button', { name: 'Tambah produk' });
+    expect(buttons).toHaveLength(2);
+    fireEvent.press(buttons[1]);
+    await flush();
+    expect(screen.getByText('Buka lapakmu.')).toBeTruthy();
+    expect(screen.getByLabelText('WhatsApp untuk pesanan').props.value).toBe('081200000005');
+  });
+
+  it('a saved edit says so and reloads', async () => {
+    const repository = await open(own);
+    mine();
+    fireEvent.press(screen.getByLabelText('Ubah produk'));
+    await flush();
+    repository.state.products = [productJson('o1', { judul: 'Kopi Aren Dingin', sellerId: 'u-1' })];
+    fireEvent.press(screen.getByText('Simpan perubahan'));
+    await flush();
+    expect(repository.script.callsOf('save')).toEqual([
+      [expect.objectContaining({ judul: 'Kopi Aren', harga: 18000 }), 'o1'],
+    ]);
+    expect(currentSnackBar()?.message).toBe('Produk berhasil disimpan.');
+    expect(screen.getByLabelText('Kopi Aren Dingin')).toBeTruthy();
+  });
+
+  async function askToDelete(repository: ReturnType<typeof fakeLapakRepository>) {
+    mine();
+    fireEvent.press(screen.getByLabelText('Hapus produk'));
+    await flush();
+    expect(screen.getByText('\u201CKopi Aren\u201D akan dihapus dari Lapak Warga.')).toBeTruthy();
+    return repository;
+  }
+
+  it.each<[string, () => void]>([
+    ['"Batal"', () => fireEvent.press(screen.getByRole('button', { name: 'Batal' }))],
+    ['a dismissal', () => act(() => void overlays.dismissTop())],
+  ])('%s deletes nothing', async (_label, answer) => {
+    const repository = await askToDelete(await open(own));
+    answer();
+    await flush();
+    expect(repository.script.callsOf('remove')).toHaveLength(0);
+    expect(screen.queryByText('Hapus produk ini?')).toBeNull();
+  });
+
+  it('"Hapus" deletes, says so and reloads', async () => {
+    const repository = await askToDelete(await open(own));
+    repository.state.products = own.slice(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await flush();
+    expect(repository.script.callsOf('remove')).toEqual([['o1']]);
+    expect(currentSnackBar()?.message).toBe('Produk berhasil dihapus.');
+    expect(screen.queryByLabelText('Kopi Aren')).toBeNull();
+  });
+
+  it('a failed delete shows the reason without its kind and keeps the list', async () => {
+    const repository = await askToDelete(await open(own));
+    repository.script.fail('remove', new AppException('Hanya penjual yang dapat menghapus produk ini.'));
+    const loads = repository.script.callsOf('loadProducts').length;
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await flush();
+    expect(currentSnackBar()?.message).toBe('Hanya penjual yang dapat menghapus produk ini.');
+    expect(repository.script.callsOf('loadProducts')).toHaveLength(loads);
+    expect(screen.getByLabelText('Kopi Aren')).toBeTruthy();
   });
 });

@@ -1,0 +1,138 @@
+/**
+ * Promoting an own product: the checkout is asked of a local server, the checkout page is a stand-in that
+ * shows what it was given and answers as the person chooses, and the booking goes to a fake repository.
+ */
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { setUpBackendServer, type Reply } from '../../../test/httpServer';
+import { fakeLapakRepository, productJson } from '../../../test/lapakRepository';
+import { flush, renderApp } from '../../../test/renderApp';
+import type { JsonObject } from '../../core/services/ApiService';
+import { currentSnackBar } from '../../core/ui/snackBar';
+import { setReducedMotionForTesting } from '../../core/ui/reducedMotion';
+import { LapakScreen } from './LapakScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../payment/DuitkuPaymentScreen', () => require('../../../test/checkoutPage'));
+
+const { server, answer } = setUpBackendServer();
+beforeEach(() => setReducedMotionForTesting(true));
+afterEach(() => setReducedMotionForTesting(null));
+
+const checkout: Reply = {
+  status: 201,
+  body: { paymentUrl: 'https://pay.test/checkout/ADS-7', merchantOrderId: 'ADS-7' },
+};
+const seller = {
+  id: 'u-1',
+  phone: '081200000005',
+  email: 'agus@warga.test',
+  profile: { namaLengkap: 'Agus' },
+};
+
+async function promote(user: JsonObject = seller, reply: Reply = checkout) {
+  answer(reply);
+  const repository = fakeLapakRepository({
+    products: [productJson('o1', { judul: 'Kopi Aren', sellerId: 'u-1' })],
+    user,
+  });
+  renderApp(<LapakScreen repository={repository} />);
+  await flush();
+  fireEvent.press(screen.getByRole('tab', { name: /Lapak saya/ }));
+  fireEvent.press(screen.getByText('Iklan'));
+  await flush();
+  fireEvent.press(screen.getByTestId('activate-ad'));
+  for (let i = 0; i < 30 && server.requests.length === 0; i++) await flush();
+  await flush(6);
+  return repository;
+}
+
+const redLine = () => screen.queryByTestId('ad-error');
+
+describe('promotion', () => {
+  it('asks for a checkout of the rounded price and hands the page its order', async () => {
+    await promote();
+    expect(server.requests[0]).toMatchObject({
+      url: '/api/payment/checkout-ads',
+      json: {
+        lapakId: 'o1',
+        productTitle: 'Kopi Aren',
+        durasiHari: 7,
+        amount: 10000,
+        customerName: 'Agus',
+        customerPhone: '081200000005',
+        customerEmail: 'agus@warga.test',
+      },
+    });
+    expect(JSON.parse(screen.getByTestId('checkout-params').props.children)).toEqual({
+      paymentUrl: 'https://pay.test/checkout/ADS-7',
+      title: 'Pembayaran Iklan Lapak',
+      amount: 10000,
+      merchantOrderId: 'ADS-7',
+    });
+  });
+
+  it('a user without a profile name is named by the phone', async () => {
+    await promote({ id: 'u-1', phone: '0812' });
+    expect(server.requests[0].json).toMatchObject({ customerName: '0812', customerPhone: '0812' });
+    expect(server.requests[0].json).not.toHaveProperty('customerEmail');
+  });
+
+  it('a paid checkout books the package with its order, closes the sheet, says so and reloads', async () => {
+    const repository = await promote();
+    const loads = repository.script.callsOf('loadProducts').length;
+    fireEvent.press(screen.getByText('Bayar berhasil'));
+    await flush(6);
+    expect(repository.script.callsOf('promote')).toEqual([
+      ['o1', expect.objectContaining({ code: 'IKLAN_RT' }), 'ADS-7'],
+    ]);
+    expect(screen.queryByTestId('activate-ad')).toBeNull();
+    expect(currentSnackBar()?.message).toBe(
+      '✅ Status iklan berhasil diaktifkan. Memperbarui daftar produk.',
+    );
+    expect(repository.script.callsOf('loadProducts')).toHaveLength(loads + 1);
+  });
+
+  it.each<[string, string]>([
+    ['cancelled', 'Batalkan bayar'],
+    ['left without an answer', 'Tinggalkan'],
+  ])('a checkout %s books nothing and says so in the sheet', async (_label, button) => {
+    const repository = await promote();
+    fireEvent.press(screen.getByText(button));
+    await flush(6);
+    expect(redLine()).toHaveTextContent('Pembayaran dibatalkan atau belum diselesaikan.');
+    expect(repository.script.callsOf('promote')).toHaveLength(0);
+    expect(
+      within(screen.getByTestId('activate-ad')).getByText('Bayar & Aktifkan Iklan via Duitku'),
+    ).toBeTruthy();
+  });
+
+  it.each<[string, JsonObject]>([
+    ['no address', { merchantOrderId: 'ADS-7' }],
+    ['an empty address', { paymentUrl: '', merchantOrderId: 'ADS-7' }],
+  ])('a checkout with %s opens no page and books nothing', async (_label, body) => {
+    const repository = await promote(seller, { status: 201, body });
+    expect(screen.queryByTestId('checkout-params')).toBeNull();
+    expect(redLine()).toHaveTextContent('Pembayaran dibatalkan atau belum diselesaikan.');
+    expect(repository.script.callsOf('promote')).toHaveLength(0);
+  });
+
+  it('a paid checkout without an order id books nothing', async () => {
+    const repository = await promote(seller, { status: 201, body: { paymentUrl: 'https://pay.test/x' } });
+    fireEvent.press(screen.getByText('Bayar berhasil'));
+    await flush(6);
+    expect(redLine()).toHaveTextContent('Pembayaran dibatalkan atau belum diselesaikan.');
+    expect(repository.script.callsOf('promote')).toHaveLength(0);
+  });
+
+  it('a refused booking shows its reason in the sheet and does not reload', async () => {
+    const repository = await promote();
+    repository.script.fail('promote', new Error('Pesanan pembayaran ini tidak berlaku untuk produk ini.'));
+    const loads = repository.script.callsOf('loadProducts').length;
+    await act(async () => fireEvent.press(screen.getByText('Bayar berhasil')));
+    await flush(6);
+    expect(redLine()).toHaveTextContent('Pesanan pembayaran ini tidak berlaku untuk produk ini.');
+    expect(repository.script.callsOf('loadProducts')).toHaveLength(loads);
+  });
+});
