@@ -10,16 +10,19 @@ import { scriptable } from './fakes/scriptable';
 export interface FakeLapakState {
   products: JsonObject[];
   user: UserData | null;
+  /** Product ids with a kept promotion. */
+  pending: string[];
 }
 
 export function fakeLapakRepository(initial: Partial<FakeLapakState> = {}) {
-  const state: FakeLapakState = { products: [], user: null, ...initial };
+  const state: FakeLapakState = { products: [], user: null, pending: [], ...initial };
   const repository = scriptable({
     loadProducts: async () => state.products.map((json) => LapakProduct.fromJson(json)),
     loadUser: async () => state.user,
     save: async (_payload: JsonObject, _id?: string) => undefined,
     remove: async (_productId: string) => undefined,
     promote: async (_productId: string, _adPackage: AdPackage, _merchantOrderId?: string) => undefined,
+    pendingPromotions: async () => [...state.pending],
   });
   return Object.assign(repository as LapakRepository & typeof repository, { state });
 }

@@ -9,6 +9,7 @@ import { setUpBackendServer, type Reply } from '../../../test/httpServer';
 import { fakeLapakRepository, productJson } from '../../../test/lapakRepository';
 import { flush, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../core/services/ApiService';
+import { AdBookingRefused } from '../../core/services/api/lapak';
 import { currentSnackBar } from '../../core/ui/snackBar';
 import { setReducedMotionForTesting } from '../../core/ui/reducedMotion';
 import { LapakScreen } from './LapakScreen';
@@ -134,5 +135,38 @@ describe('promotion', () => {
     await flush(6);
     expect(redLine()).toHaveTextContent('Pesanan pembayaran ini tidak berlaku untuk produk ini.');
     expect(repository.script.callsOf('loadProducts')).toHaveLength(loads);
+  });
+});
+
+describe('a paid promotion the server has not taken', () => {
+  const amber =
+    '⏳ Iklan sudah dibayar, tetapi belum tercatat di server. Aplikasi akan mencobanya lagi otomatis.';
+
+  it('closes the sheet, says so in amber and offers no second payment', async () => {
+    const repository = await promote();
+    repository.script.fail('promote', new AdBookingRefused('Pembayaran iklan belum diterima.', 402));
+    repository.state.pending = ['o1'];
+    fireEvent.press(screen.getByText('Bayar berhasil'));
+    await flush(6);
+    expect(screen.queryByTestId('activate-ad')).toBeNull();
+    expect(screen.getByText(amber)).toBeTruthy();
+    expect(currentSnackBar()?.message).not.toBe(
+      '✅ Status iklan berhasil diaktifkan. Memperbarui daftar produk.',
+    );
+    fireEvent.press(screen.getByText('Iklan'));
+    await flush();
+    expect(screen.queryByTestId('activate-ad')).toBeNull();
+    // The sheet says it in place of its buy button.
+    expect(screen.getByText(amber)).toBeTruthy();
+  });
+
+  it('the amber line goes once a load finds nothing kept', async () => {
+    const repository = await promote();
+    repository.script.fail('promote', new AdBookingRefused('Pembayaran iklan belum diterima.', 402));
+    fireEvent.press(screen.getByText('Bayar berhasil'));
+    await flush(6);
+    // The reload after the sheet found the booking taken.
+    expect(screen.queryByText(amber)).toBeNull();
+    expect(repository.script.callsOf('pendingPromotions').length).toBeGreaterThan(1);
   });
 });

@@ -3,7 +3,11 @@
  * a call's failure reaches the caller unchanged.
  */
 import { ApiService, type JsonObject, type UserData } from '../../core/services/ApiService';
+import { isAdBookingKept } from '../../core/services/api/lapak';
 import { LapakProduct, type AdPackage } from './lapakModels';
+
+/** Whether a failed `promote` left its paid booking kept on the device, to be booked by a later load. */
+export const isPromotionKept = isAdBookingKept;
 
 export interface LapakRepository {
   /** The products in the backend's order. */
@@ -13,12 +17,19 @@ export interface LapakRepository {
   /** Creates a product (no `id`) or changes the product with `id`. */
   save(payload: JsonObject, id?: string): Promise<void>;
   remove(productId: string): Promise<void>;
-  /** Books the promotion of the product that the checkout order `merchantOrderId` paid for. */
+  /**
+   * Books the promotion of the product that the checkout order `merchantOrderId` paid for. A booking the
+   * server has not settled stays kept on the device; its failure then passes `isPromotionKept`.
+   */
   promote(productId: string, adPackage: AdPackage, merchantOrderId: string): Promise<void>;
+  /** The ids of the user's products whose paid promotion is kept, not yet booked on the server. */
+  pendingPromotions(): Promise<string[]>;
 }
 
 export class ApiLapakRepository implements LapakRepository {
   async loadProducts(): Promise<LapakProduct[]> {
+    // Paid promotions the server has not taken yet go first, so that the list shows them booked.
+    await ApiService.retryPendingAdBookings();
     let list: unknown[];
     try {
       list = await ApiService.getLapakList({ allowFallback: false });
@@ -44,13 +55,18 @@ export class ApiLapakRepository implements LapakRepository {
     return ApiService.deleteLapak(productId);
   }
 
-  promote(productId: string, adPackage: AdPackage, _merchantOrderId: string): Promise<void> {
+  promote(productId: string, adPackage: AdPackage, merchantOrderId: string): Promise<void> {
     return ApiService.boostLapakProduk(
       productId,
       adPackage.days,
       adPackage.code,
       adPackage.scope,
       adPackage.price,
+      merchantOrderId,
     );
+  }
+
+  pendingPromotions(): Promise<string[]> {
+    return ApiService.pendingAdBookingProductIds();
   }
 }

@@ -35,7 +35,7 @@ import { ProductDetailSheet } from './components/ProductDetailSheet';
 import { showLapakSheet } from './components/lapakSheet';
 import { allCategories, categoriesOf, filterProducts, searchText, spotlightOf } from './lapakCatalog';
 import { lapakRupiah, type AdPackage, type LapakProduct } from './lapakModels';
-import { ApiLapakRepository, type LapakRepository } from './LapakRepository';
+import { ApiLapakRepository, isPromotionKept, type LapakRepository } from './LapakRepository';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -45,6 +45,9 @@ const chipSelected = argb('FFD7F5E9');
 const chipSelectedText = argb('FF065F46');
 const priceGreen = argb('FF047857');
 const noticeBlue = argb('FF2563EB');
+
+const keptPromotionNotice =
+  '⏳ Iklan sudah dibayar, tetapi belum tercatat di server. Aplikasi akan mencobanya lagi otomatis.';
 
 const sidePadding = 16;
 const columnGap = 12;
@@ -200,14 +203,23 @@ export function LapakScreen({ repository }: LapakScreenProps) {
   const [_query, setQuery] = useState('');
   const [_error, setError] = useState<string | null>(null);
   const [_loadCount, setLoadCount] = useState(0);
+  /** Own products whose paid promotion is kept on the phone, not yet booked on the server. */
+  const [pendingPromotions, setPendingPromotions] = useState<readonly string[]>([]);
   const searchField = useRef<TextInput>(null);
 
   const _load = useCallback(async () => {
     const products = repo.loadProducts();
     const user = repo.loadUser();
+    // Read once the load has tried the kept promotions again.
+    const pending = products.then(
+      () => repo.pendingPromotions(),
+      () => null,
+    );
     try {
       const [loadedProducts, loadedUser] = await Promise.all([products, user]);
+      const kept = await pending.catch(() => null);
       if (!mounted()) return;
+      if (kept !== null) setPendingPromotions(kept);
       setProducts(loadedProducts);
       setUser(loadedUser);
       setLoading(false);
@@ -264,7 +276,10 @@ export function LapakScreen({ repository }: LapakScreenProps) {
   };
 
   /** Pays for a package in the checkout and books it once the checkout reports a payment. */
-  const activatePromotion = async (product: LapakProduct, adPackage: AdPackage) => {
+  const activatePromotion = async (
+    product: LapakProduct,
+    adPackage: AdPackage,
+  ): Promise<'booked' | 'kept'> => {
     const amount = Math.round(adPackage.price);
     const present = (value: unknown) => (value === undefined || value === null ? undefined : textOf(value));
     const phone = present(_user?.phone);
@@ -282,7 +297,7 @@ export function LapakScreen({ repository }: LapakScreenProps) {
       reply.merchantOrderId === undefined || reply.merchantOrderId === null
         ? undefined
         : textOf(reply.merchantOrderId);
-    const paid =
+    const paid: boolean | undefined =
       paymentUrl !== '' && mounted()
         ? await navigation.push('DuitkuPayment', {
             paymentUrl,
@@ -294,20 +309,35 @@ export function LapakScreen({ repository }: LapakScreenProps) {
     if (paid !== true || merchantOrderId === undefined || merchantOrderId === '') {
       throw new Error('Pembayaran dibatalkan atau belum diselesaikan.');
     }
-    await repo.promote(product.id, adPackage, merchantOrderId);
+    try {
+      await repo.promote(product.id, adPackage, merchantOrderId);
+    } catch (error) {
+      // Paid, but the server has not taken the booking yet: it stays kept and a later load books it.
+      if (isPromotionKept(error)) return 'kept';
+      throw error;
+    }
+    return 'booked';
   };
 
   const _promote = async (product: LapakProduct) => {
+    const activation: { outcome: 'booked' | 'kept' } = { outcome: 'booked' };
     const activated = await showLapakSheet<boolean>(
       <AdPackageSheet
         title={product.title}
         promotedUntil={product.promotedUntil}
         remainingDays={product.remainingDays}
-        onActivate={(adPackage) => activatePromotion(product, adPackage)}
+        pendingNotice={pendingPromotions.includes(product.id) ? keptPromotionNotice : null}
+        onActivate={async (adPackage) => {
+          activation.outcome = await activatePromotion(product, adPackage);
+        }}
       />,
     );
     if (activated !== true) return;
-    _message('✅ Status iklan berhasil diaktifkan. Memperbarui daftar produk.');
+    if (activation.outcome === 'kept') {
+      if (mounted()) setPendingPromotions((ids) => [...ids, product.id]);
+    } else {
+      _message('✅ Status iklan berhasil diaktifkan. Memperbarui daftar produk.');
+    }
     await _load();
   };
 
@@ -446,6 +476,7 @@ export function LapakScreen({ repository }: LapakScreenProps) {
           );
         })}
       </ScrollView>
+      {pendingPromotions.length > 0 ? <Text style={styles.kept}>{keptPromotionNotice}</Text> : null}
       {_error !== null ? (
         <LapakNotice
           icon="cloud-off"
@@ -630,6 +661,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.outline,
+  },
+  kept: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    lineHeight: 19,
+    color: argb('FFB45309'),
+    backgroundColor: argb('FFFFFBEB'),
+    borderColor: argb('FFFDE68A'),
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 12,
   },
   tonal: { borderRadius: 24, backgroundColor: chipSelected, marginRight: 8 },
   dialog: { backgroundColor: colors.surface, borderRadius: 24, padding: 24, gap: 12 },

@@ -135,7 +135,8 @@ export async function deleteLapak(id: string): Promise<void> {
 /**
  * Books a paid promotion of a product for `days` days, then remembers it on the device so that the list
  * shows it on that product until the server's own record says so. The server books only the paid order
- * `merchantOrderId` names.
+ * `merchantOrderId` names; such a booking is kept on the device before it is sent and stays kept while the
+ * server does not settle it (see `isAdBookingKept`), for `retryPendingAdBookings`.
  */
 export async function boostLapakProduk(
   id: string,
@@ -147,8 +148,24 @@ export async function boostLapakProduk(
 ): Promise<void> {
   const promotedUntil = toLocalIsoString(new Date(Date.now() + days * 24 * 60 * 60 * 1000));
   const body: JsonObject = { packageType, scope, durationDays: days, price, paymentMethod: null };
-  if (merchantOrderId !== undefined && merchantOrderId !== null) body.merchantOrderId = merchantOrderId;
-  await _lapakMutation('POST', `/lapak/${encodeSegment(id)}/boost`, body);
+  if (merchantOrderId !== undefined && merchantOrderId !== null && merchantOrderId !== '') {
+    body.merchantOrderId = merchantOrderId;
+    if (!(await getToken())) throw new AppException('Silakan masuk untuk mengelola lapak.');
+    const user = await getUserData();
+    const booking: PendingAdBooking = {
+      merchantOrderId,
+      lapakId: String(id),
+      body,
+      userId: user?.id === undefined || user.id === null ? null : String(user.id),
+    };
+    // Kept before it is sent: a paid order must survive a reply that never comes.
+    await updatePendingBookings((list) => [...withoutOrder(merchantOrderId)(list), booking]).catch(
+      () => undefined,
+    );
+    await sendBooking(booking, mutationRefusalText);
+  } else {
+    await _lapakMutation('POST', `/lapak/${encodeSegment(id)}/boost`, body);
+  }
   try {
     const records = await readPromotions();
     const promotion = { isPromoted: true, promotedBadge: 'SPONSORED', paketIklan: scope, promotedUntil };
@@ -161,6 +178,21 @@ export async function boostLapakProduk(
   } catch {
     // The server has booked it; the device's record only shows it sooner.
   }
+}
+
+/** The text of a refused product write: the reply's message, else the status. */
+function mutationRefusalText(status: number, decoded: unknown): string {
+  const message = isJsonObject(decoded) ? decoded.message : undefined;
+  return typeof message === 'string' ? message : `Perubahan belum tersimpan (${status}). Coba lagi.`;
+}
+
+/** The products of the signed-in user with a paid booking the server has not taken yet. */
+export async function pendingAdBookingProductIds(): Promise<string[]> {
+  const user = await getUserData();
+  const userId = user?.id === undefined || user.id === null ? null : String(user.id);
+  if (userId === null) return [];
+  const kept = await readPendingBookings();
+  return [...new Set(kept.filter((item) => item.userId === userId).map((item) => item.lapakId))];
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -224,7 +256,10 @@ export function isAdBookingKept(error: unknown): boolean {
 }
 
 /** Sends one booking; a 2xx or a refusal other than a kept one ends its record. */
-async function sendBooking(booking: PendingAdBooking): Promise<JsonObject> {
+async function sendBooking(
+  booking: PendingAdBooking,
+  refusalText: (status: number, decoded: unknown) => string = () => renewalFailure,
+): Promise<JsonObject> {
   // A server that cannot be reached fails here, and the record stays for the next try.
   const reply = await _sendOneOff({
     method: 'POST',
@@ -237,7 +272,7 @@ async function sendBooking(booking: PendingAdBooking): Promise<JsonObject> {
     const decoded = tryDecodeJson(reply.body);
     return isJsonObject(decoded) ? decoded : {};
   }
-  const refusal = new AdBookingRefused(renewalFailure, reply.status);
+  const refusal = new AdBookingRefused(refusalText(reply.status, tryDecodeJson(reply.body)), reply.status);
   if (!isAdBookingKept(refusal)) {
     await updatePendingBookings(withoutOrder(booking.merchantOrderId)).catch(() => undefined);
   }
@@ -358,6 +393,7 @@ export const lapakOps = {
   deleteLapak,
   boostLapakProduk,
   renewLapakAd,
+  pendingAdBookingProductIds,
   retryPendingAdBookings,
   getPaymentStatus,
   createAdsCheckout,
