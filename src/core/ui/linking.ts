@@ -51,7 +51,10 @@ export function webLinking(
       return { routes: [{ name: firstPage }, page], index: 1 };
     },
     getPathFromState(state, options) {
-      return getPathFromState(withoutOverlays(state as State, overlayRoute), options);
+      const pages = withoutOverlays(state as State, overlayRoute);
+      // A state of a sheet alone (the route beneath a page opened from a sheet) has no page to name: it
+      // keeps the sheet's own path rather than failing.
+      return getPathFromState(pages.routes.length > 0 ? pages : (state as State), options);
     },
   };
 }

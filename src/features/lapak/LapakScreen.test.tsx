@@ -244,13 +244,13 @@ describe('LapakScreen selling', () => {
     expect(screen.queryAllByLabelText('Tambah produk').length > 0).toBe(sells);
     mine();
     // Owner actions only on the user's own product, in the own view.
-    expect(screen.queryByLabelText('Ubah produk') !== null).toBe(sells);
-    expect(screen.queryAllByLabelText('Hapus produk')).toHaveLength(sells ? 1 : 0);
+    expect(screen.queryByLabelText(/^Ubah /) !== null).toBe(sells);
+    expect(screen.queryAllByLabelText(/^Hapus /)).toHaveLength(sells ? 1 : 0);
   });
 
   it('in "Semua lapak" own products carry no owner actions', async () => {
     await open(own);
-    expect(screen.queryByLabelText('Ubah produk')).toBeNull();
+    expect(screen.queryByLabelText(/^Ubah /)).toBeNull();
     expect(screen.getAllByText('Pesan')).toHaveLength(2);
   });
 
@@ -270,7 +270,7 @@ describe('LapakScreen selling', () => {
   it('a saved edit says so and reloads', async () => {
     const repository = await open(own);
     mine();
-    fireEvent.press(screen.getByLabelText('Ubah produk'));
+    fireEvent.press(screen.getByLabelText(/^Ubah /));
     await flush();
     repository.state.products = [productJson('o1', { judul: 'Kopi Aren Dingin', sellerId: 'u-1' })];
     fireEvent.press(screen.getByText('Simpan perubahan'));
@@ -284,7 +284,7 @@ describe('LapakScreen selling', () => {
 
   async function askToDelete(repository: ReturnType<typeof fakeLapakRepository>) {
     mine();
-    fireEvent.press(screen.getByLabelText('Hapus produk'));
+    fireEvent.press(screen.getByLabelText(/^Hapus /));
     await flush();
     expect(screen.getByText('\u201CKopi Aren\u201D akan dihapus dari Lapak Warga.')).toBeTruthy();
     return repository;

@@ -52,8 +52,8 @@ describe('LapakProductCard', () => {
     show(json, owner);
     for (const text of present) expect(screen.getByText(text)).toBeTruthy();
     for (const text of absent) expect(screen.queryByText(text)).toBeNull();
-    expect(screen.queryByLabelText('Ubah produk') !== null).toBe(owner);
-    expect(screen.queryByLabelText('Hapus produk') !== null).toBe(owner);
+    expect(screen.queryByLabelText(/^Ubah /) !== null).toBe(owner);
+    expect(screen.queryByLabelText(/^Hapus /) !== null).toBe(owner);
   });
 
   it.each<[string, unknown, string | null, boolean]>([
@@ -76,8 +76,8 @@ describe('LapakProductCard', () => {
   it('the owner buttons and the heart do not open the product', () => {
     const calls = show({}, true);
     fireEvent.press(screen.getByText('Iklan'));
-    fireEvent.press(screen.getByLabelText('Ubah produk'));
-    fireEvent.press(screen.getByLabelText('Hapus produk'));
+    fireEvent.press(screen.getByLabelText(/^Ubah /));
+    fireEvent.press(screen.getByLabelText(/^Hapus /));
     fireEvent.press(screen.getByLabelText('Tambah ke favorit'));
     fireEvent.press(screen.getByLabelText('Nasi Uduk'));
     expect(calls).toEqual(['promote', 'edit', 'delete', 'tap']);

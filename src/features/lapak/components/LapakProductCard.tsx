@@ -191,6 +191,7 @@ export function LapakProductCard({ product, onTap, onEdit, onDelete, onPromote }
             {onPromote ? (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel={`${sponsored ? 'Perpanjang' : 'Iklan'} ${product.title}`}
                 onPress={onPromote}
                 style={[styles.promote, sponsored ? styles.promoteExtend : styles.promoteNew]}
               >
@@ -209,7 +210,7 @@ export function LapakProductCard({ product, onTap, onEdit, onDelete, onPromote }
             {onEdit ? (
               <SquareButton
                 icon="edit"
-                label="Ubah produk"
+                label={`Ubah ${product.title}`}
                 color={colors.textMuted}
                 fill={argb('FFF1F5F9')}
                 onPress={onEdit}
@@ -218,7 +219,7 @@ export function LapakProductCard({ product, onTap, onEdit, onDelete, onPromote }
             {onDelete ? (
               <SquareButton
                 icon="delete-outline"
-                label="Hapus produk"
+                label={`Hapus ${product.title}`}
                 color={colors.danger}
                 fill={argb('FFFEF2F2')}
                 onPress={onDelete}
