@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { overrideConfig } from '../../core/config';
+import { resetApiServiceForTesting } from '../../core/services/api/client';
 import { currentSnackBar } from '../../core/ui/snackBar';
 import { seedIds } from '../../../devserver/src/fixture';
 import { clipboard, clipboardText } from '../../../test/fakes/clipboard';
 import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
 import { setUpDevServer, type Seed } from '../../../test/devServer';
+import { startServer } from '../../../test/httpServer';
 import { flush, renderApp } from '../../../test/renderApp';
 import { InvoiceScreen } from './InvoiceScreen';
 
@@ -79,21 +81,77 @@ describe('paying the bill', () => {
     expect(screen.getByRole('button', { name: 'Bayar Rp 50.000 Sekarang' })).toBeTruthy();
   });
 
-  it('a bill the server refuses (paid meanwhile) is not marked and opens no receipt', async () => {
-    await openBills();
-    currentBill().status = 'PAID';
-    await openSheet('Bayar Tunai ke Bendahara RT');
-    expect(screen.getByText('Bayar Tunai ke Bendahara')).toBeTruthy();
-    expect(screen.queryByText('Nomor Rekening Tujuan Kas RT:')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Saya Sudah Setor Tunai ke Bendahara' }));
-    await until(() => currentSnackBar() !== null);
-    expect(currentSnackBar()).toMatchObject({
-      message: '❌ Tagihan ini sudah lunas.',
-      backgroundColor: '#EF4444',
+  it.each<[string, () => void, string, string, string]>([
+    [
+      'refuses the confirmation (the bill was paid meanwhile)',
+      () => {
+        currentBill().status = 'PAID';
+      },
+      '❌ Tagihan ini sudah lunas.',
+      '#EF4444',
+      'PAID',
+    ],
+    [
+      'cannot be reached',
+      () => {
+        server.faults.add({ path: `/tagihan/${String(currentBill().id)}/konfirmasi`, drop: true });
+      },
+      'Konfirmasi belum terkirim: server tidak dapat dihubungi. Coba lagi saat koneksi tersambung.',
+      '#F59E0B',
+      'UNPAID',
+    ],
+  ])(
+    'a server that %s: the screen says so, marks nothing and opens no receipt',
+    async (_case, arrange, notice, color, recorded) => {
+      await openBills();
+      arrange();
+      await openSheet('Bayar Tunai ke Bendahara RT');
+      expect(screen.getByText('Bayar Tunai ke Bendahara')).toBeTruthy();
+      expect(screen.queryByText('Nomor Rekening Tujuan Kas RT:')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Saya Sudah Setor Tunai ke Bendahara' }));
+      await until(() => currentSnackBar() !== null);
+      expect(currentSnackBar()).toMatchObject({ message: notice, backgroundColor: color });
+      expect(screen.getByText('Belum Lunas')).toBeTruthy();
+      expect(screen.queryByText('Konfirmasi Terkirim')).toBeNull();
+      expect(screen.queryByText('Pembayaran Berhasil!')).toBeNull();
+      expect(currentBill().status).toBe(recorded);
+    },
+  );
+
+  it('a backend that records the payment as paid at once: the card shows it paid, with the receipt', async () => {
+    await signInAs('warga');
+    // A backend of its own, which verifies the payment itself (the devserver leaves it to the treasurer).
+    const backend = await startServer(({ method, url }) => {
+      if (url === '/api/tagihan/saya') {
+        return { body: [{ id: 'tgh-9', status: 'UNPAID', nominalPokok: 50000, periodeBulan: 9 }] };
+      }
+      if (url === '/api/tagihan/tgh-9/instruksi') {
+        return { body: { rekeningRT: { namaBank: 'BNI', nomorRekening: '1234567890' } } };
+      }
+      if (method === 'POST' && url === '/api/tagihan/tgh-9/konfirmasi') {
+        return { body: { status: 'PAID', message: 'Terverifikasi otomatis.' } };
+      }
+      return { body: {} };
     });
-    expect(screen.getByText('Belum Lunas')).toBeTruthy();
-    expect(screen.queryByText('Konfirmasi Terkirim')).toBeNull();
-    expect(screen.queryByText('Pembayaran Berhasil!')).toBeNull();
+    try {
+      // The app starts again, signed in, against that backend.
+      resetApiServiceForTesting();
+      overrideConfig({ apiBaseUrl: `${backend.origin}/api`, placeholderAccountNumber: '9990001112' });
+      renderApp(<InvoiceScreen />);
+      await until(shown(/^Bayar Rp /));
+      await openSheet('Transfer Bank Kas RT');
+      fireEvent.press(screen.getByRole('button', { name: 'Saya Sudah Transfer / Kirim Konfirmasi' }));
+      await until(shown('Pembayaran Berhasil!'));
+      expect(
+        screen.getByText('Tagihan IPL RT berhasil diverifikasi dan otomatis tercatat di Buku Kas RT.'),
+      ).toBeTruthy();
+      const beneath = { includeHiddenElements: true };
+      expect(screen.getByText('✓ LUNAS', beneath)).toBeTruthy();
+      expect(screen.getByText(/^Metode: TRANSFER_MANUAL • /, beneath)).toBeTruthy();
+      expect(screen.queryByText(/^Bayar Rp /, beneath)).toBeNull();
+    } finally {
+      await backend.close();
+    }
   });
 
   it('without a bill nothing is sent or claimed', async () => {
@@ -104,9 +162,11 @@ describe('paying the bill', () => {
     await until(shown('Total yang Harus Dibayar:'));
     fireEvent.press(screen.getByRole('button', { name: 'Saya Sudah Transfer / Kirim Konfirmasi' }));
     await flush();
-    expect(currentSnackBar()?.message).toBe(
-      'Pembayaran langsung ke kas RT belum tercatat di aplikasi. Simpan bukti pembayaran dan tunjukkan kepada Bendahara RT.',
-    );
+    expect(currentSnackBar()).toMatchObject({
+      message:
+        'Pembayaran langsung ke kas RT belum tercatat di aplikasi. Simpan bukti pembayaran dan tunjukkan kepada Bendahara RT.',
+      backgroundColor: '#0F172A',
+    });
     expect(requests).toContain('GET /api/tagihan/tagihan_demo/instruksi');
     expect(requests.filter((line) => line.endsWith('/konfirmasi'))).toEqual([]);
     expect(screen.queryByText('Pembayaran Berhasil!')).toBeNull();
@@ -221,17 +281,20 @@ describe('dues transparency', () => {
     expect(clipboard.script.callsOf('setText')).toHaveLength(notice === null ? 0 : 1);
   });
 
-  it("a resident's reminder, without the household's phone, goes to the fallback number", async () => {
+  it("a resident's reminder, without the household's phone, goes to the fallback number, for the user's RT", async () => {
     overrideConfig({
       apiBaseUrl: server.apiUrl,
       whatsappHost: 'https://wa.example',
       fallbackReminderNumber: '0812 9999 0000',
     });
+    server.store.rt(seedIds.rtId)!.nomor = '7';
     await openTransparency('warga');
+    await until(shown('Transparansi Iuran RT 07'));
     fireEvent.changeText(screen.getByLabelText('Cari warga'), 'Agus');
     fireEvent.press(screen.getByRole('button', { name: 'Ingatkan Agus Pratama' }));
     await flush(5);
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^https:\/\/wa\.example\/6281299990000\?text=Halo%20Bpk%2FIbu%20Agus/);
+    expect(decodeURIComponent(opened[0])).toContain('iuran bulanan RT 07 periode September 2026');
   });
 });

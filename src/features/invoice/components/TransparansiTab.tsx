@@ -32,6 +32,15 @@ export interface TransparansiTabProps {
   onRemind: (house: House) => void;
 }
 
+/**
+ * A row's key: the house's record id, else its place in the list. House numbers are not unique (two
+ * households may share one, a list may lack them), and rows with one key would be dropped or shown twice.
+ */
+function houseKey(house: House, index: number): string {
+  const id = house.id;
+  return typeof id === 'string' || typeof id === 'number' ? `id:${id}` : `at:${index}`;
+}
+
 /** How the RT's dues collection stands: the summary card, search, status chips and the houses. */
 export function TransparansiTab(props: TransparansiTabProps) {
   const { summary, onRemind } = props;
@@ -81,7 +90,7 @@ export function TransparansiTab(props: TransparansiTabProps) {
     <FlatList
       testID="transparansi-list"
       data={props.houses}
-      keyExtractor={(item, index) => String(item.id ?? item.noRumah ?? index)}
+      keyExtractor={houseKey}
       renderItem={renderItem}
       ListHeaderComponent={header}
       ListEmptyComponent={
