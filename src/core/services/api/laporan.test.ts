@@ -255,6 +255,37 @@ describe('kept reports are sent again', () => {
   });
 });
 
+describe('a report kept while a list read runs', () => {
+  it('survives the round of that read, and the next read shows it', async () => {
+    await saveToken('tok');
+    await saveUserData(warga);
+    store([{ id: 'lpr-1', status: 'RESOLVED' }]);
+    server.handle((r) => (r.method === 'GET' ? { status: 200, body: [{ id: 'lpr-1' }] } : { status: 503 }));
+    // The round's first look at the store answers what was there before the new report was kept.
+    const read = keyValueStore.getString;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    const spy = jest.spyOn(keyValueStore, 'getString').mockImplementation(async (key: string) => {
+      const value = await read(key);
+      if (key !== 'local_custom_laporan' || !first) return value;
+      first = false;
+      await held;
+      return value;
+    });
+
+    const listing = getLaporanList();
+    while (first) await new Promise((resolve) => setTimeout(resolve, 1));
+    const kept = await createLaporan(form);
+    release();
+    await listing;
+    spy.mockRestore();
+
+    expect(ids(stored())).toEqual([kept.id]);
+    expect(ids(await getLaporanList())).toEqual([kept.id, 'lpr-1']);
+  });
+});
+
 describe('a store that cannot be read', () => {
   // The next read of the kept reports fails; every other key reads as usual.
   const failingRead = () => {

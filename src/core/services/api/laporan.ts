@@ -79,6 +79,18 @@ async function writeLocal(reports: JsonObject[]): Promise<void> {
   else await keyValueStore.setString(StorageKeys.localCustomLaporan, JSON.stringify(reports));
 }
 
+let localQueue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs a read-and-rewrite of the kept reports after every one started before it, so that a report kept
+ * while another change is being written is never overwritten by a list read before it.
+ */
+function updateLocal<T>(change: () => Promise<T>): Promise<T> {
+  const run = localQueue.then(change, change);
+  localQueue = run.catch(() => undefined);
+  return run;
+}
+
 /**
  * The report as the form sent it, without what the device added when it kept it, and with its local id,
  * by which the server knows a second copy of a report whose reply was lost.
@@ -134,65 +146,62 @@ let resending: Promise<JsonObject[]> | null = null;
  * server took. A report kept while nobody was signed in is taken over by this user. A report the server
  * refused for good stays, marked with the reason, and is not sent again. Answers, newest first, what the
  * list shows in front of the server's: each taken report as the server answered it, each other one of this
- * user as kept. Concurrent list reads share one round, so nothing is sent twice.
+ * user as kept. A list read that comes while a round runs waits for it and then starts its own, which finds
+ * what the first one took already gone: nothing is sent twice, and a report kept meanwhile is not missed.
  */
 function resendUnsent(): Promise<JsonObject[]> {
-  resending ??= (async () => {
+  if (resending !== null) return resending.then(resendUnsent, resendUnsent);
+  const round = (async () => {
+    let local: JsonObject[];
     try {
-      let local: JsonObject[];
-      try {
-        local = await readLocal();
-      } catch {
-        // What the store holds is unknown: nothing may be sent, removed or rewritten now.
-        return [];
-      }
-      const unsent = local.filter(isLaporanBelumTerkirim);
-      if (unsent.length === 0) {
-        await keyValueStore.remove(StorageKeys.localCustomLaporan).catch(() => undefined);
-        return [];
-      }
-      // The kept reports outlive a logout. Another user's report sent with this token would be filed under
-      // this user's name, so it waits on the device for its own author, and is not shown here.
-      const ownId = await signedInUserId();
-      const shown: JsonObject[] = [];
-      const changes = new Map<string, 'taken' | JsonObject>();
-      for (const report of unsent) {
-        const author = idText(report.userId);
-        const own = ownId !== '' && (author === ownId || author === NO_AUTHOR_ID);
-        if (!own) continue;
-        const mine: JsonObject = author === ownId ? report : { ...report, userId: ownId };
-        const outcome: PostOutcome =
-          typeof mine[DITOLAK_SERVER] === 'string' ? { kind: 'retry' } : await postLaporan(uploadBody(mine));
-        if (outcome.kind === 'accepted') {
-          changes.set(idText(report.id), 'taken');
-          if (isJsonObject(outcome.reply)) shown.push(outcome.reply);
-          continue;
-        }
-        const kept = outcome.kind === 'refused' ? { ...mine, [DITOLAK_SERVER]: outcome.reason } : mine;
-        if (kept !== report) changes.set(idText(report.id), kept);
-        shown.push(kept);
-      }
-      // Read again: a report written meanwhile must survive. Copies of server reports go; the server's
-      // list now speaks for them.
-      try {
-        const current = await readLocal();
-        const kept: JsonObject[] = [];
-        for (const report of current) {
-          if (!isLaporanBelumTerkirim(report)) continue;
-          const change = changes.get(idText(report.id));
-          if (change === 'taken') continue;
-          kept.push(change ?? report);
-        }
-        await writeLocal(kept);
-      } catch {
-        // Left as it is; the next round sees the same reports (the server knows a second copy by its id).
-      }
-      return shown;
-    } finally {
-      resending = null;
+      local = await readLocal();
+    } catch {
+      // What the store holds is unknown: nothing may be sent, removed or rewritten now.
+      return [];
     }
+    // The kept reports outlive a logout. Another user's report sent with this token would be filed under
+    // this user's name, so it waits on the device for its own author, and is not shown here.
+    const ownId = local.some(isLaporanBelumTerkirim) ? await signedInUserId() : '';
+    const shown: JsonObject[] = [];
+    const changes = new Map<string, 'taken' | JsonObject>();
+    for (const report of local.filter(isLaporanBelumTerkirim)) {
+      const author = idText(report.userId);
+      const own = ownId !== '' && (author === ownId || author === NO_AUTHOR_ID);
+      if (!own) continue;
+      const mine: JsonObject = author === ownId ? report : { ...report, userId: ownId };
+      const outcome: PostOutcome =
+        typeof mine[DITOLAK_SERVER] === 'string' ? { kind: 'retry' } : await postLaporan(uploadBody(mine));
+      if (outcome.kind === 'accepted') {
+        changes.set(idText(report.id), 'taken');
+        if (isJsonObject(outcome.reply)) shown.push(outcome.reply);
+        continue;
+      }
+      const kept = outcome.kind === 'refused' ? { ...mine, [DITOLAK_SERVER]: outcome.reason } : mine;
+      if (kept !== report) changes.set(idText(report.id), kept);
+      shown.push(kept);
+    }
+    // Read again: a report written meanwhile must survive. Copies of server reports go; the server's list
+    // now speaks for them.
+    await updateLocal(async () => {
+      const current = await readLocal();
+      const kept: JsonObject[] = [];
+      for (const report of current) {
+        if (!isLaporanBelumTerkirim(report)) continue;
+        const change = changes.get(idText(report.id));
+        if (change === 'taken') continue;
+        kept.push(change ?? report);
+      }
+      if (kept.length !== current.length || changes.size > 0) await writeLocal(kept);
+    }).catch(() => {
+      // Left as it is; the next round sees the same reports (the server knows a second copy by its id).
+    });
+    return shown;
   })();
-  return resending;
+  resending = round;
+  void round.finally(() => {
+    if (resending === round) resending = null;
+  });
+  return round;
 }
 
 /**
@@ -269,7 +278,7 @@ export async function createLaporan(report: JsonObject): Promise<JsonObject> {
   const kept = localReport(report, id, await getUserData().catch(() => null));
   if (refusal !== null) kept[DITOLAK_SERVER] = refusal;
   try {
-    await writeLocal([kept, ...(await readLocal())]);
+    await updateLocal(async () => writeLocal([kept, ...(await readLocal())]));
   } catch (error) {
     throw new AppException(`Laporan belum tersimpan di perangkat ini: ${errorMessage(error)}`);
   }
@@ -373,7 +382,7 @@ export async function updateLaporanStatus(
     reached = false;
   }
 
-  try {
+  await updateLocal(async () => {
     const local = await readLocalForUpdate();
     const found = findById(local, id);
     if (found) {
@@ -384,9 +393,9 @@ export async function updateLaporanStatus(
       local.unshift(copy);
     }
     if (found || known) await writeLocal(local);
-  } catch {
+  }).catch(() => {
     // The follow-up stands on the server; the device's copy is only a mirror.
-  }
+  });
   return reached ? {} : { belumTerkirim: true };
 }
 
