@@ -310,6 +310,8 @@ describe('time-outs', () => {
   });
 
   it('a silent custom address falls back to the built-in one', async () => {
+    // The built-in address must answer within the same time-out, also on a busy machine.
+    setTimeoutScaleForTesting(0.02);
     custom.handle(() => HANG);
     builtIn.handle(() => ({ status: 200, body: [] }));
     await setBaseUrl(`${custom.origin}/api`);
