@@ -17,6 +17,13 @@ const phoneLibraries = [
   'expo-print',
 ].map((name) => ({ name, message: 'Use the module in src/core/platform instead.' }));
 
+// The package root of @expo/vector-icons brings every icon font into the app; each family has its own module.
+const iconRoot = {
+  name: '@expo/vector-icons',
+  message:
+    "Import the icon family from its own module, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+};
+
 // The only files that import React Navigation.
 const navigationModule = [
   'src/core/ui/navigation.tsx',
@@ -27,7 +34,11 @@ const navigationModule = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'],
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*', '.tmp/*', '.bench/*'],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot] }] },
   },
   {
     // Phone libraries are reached only through the platform layer, and the navigation library only through
@@ -38,7 +49,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          paths: phoneLibraries,
+          paths: [...phoneLibraries, iconRoot],
           patterns: [
             {
               group: ['@react-navigation/*'],
@@ -51,6 +62,6 @@ module.exports = defineConfig([
   },
   {
     files: navigationModule,
-    rules: { 'no-restricted-imports': ['error', { paths: phoneLibraries }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [...phoneLibraries, iconRoot] }] },
   },
 ]);
