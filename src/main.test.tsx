@@ -1,9 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { ads } from '../test/fakes/ads';
 import { messaging } from '../test/fakes/messaging';
-import { main, Root } from './main';
+import { main, Root, startUpHoldMs } from './main';
 
 // The splash screen has tests of its own; here it only has to be the first page shown.
 jest.mock('./features/splash/SplashScreen', () => {
@@ -71,12 +71,40 @@ describe('start-up', () => {
     },
   );
 
-  it('shows nothing until the permission request has been answered', async () => {
-    messaging.script.hang('requestPermission');
-    render(<Root />);
-    await waitFor(() => expect(messaging.script.callsOf('requestPermission')).toHaveLength(1));
-    expect(screen.queryByText('Dovra')).toBeNull();
-    expect(ads.script.callsOf('initialize')).toHaveLength(0);
+  it('holds the first screen 3 s at most; the steps go on behind it in their order', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let answer!: () => void;
+    const request = messaging.requestPermission;
+    jest.spyOn(messaging, 'requestPermission').mockImplementation((options) => {
+      const asked = request(options);
+      return new Promise((resolve) => (answer = () => resolve(asked)));
+    });
+    const shown = render(<Root />);
+    try {
+      await act(async () => jest.advanceTimersByTime(startUpHoldMs - 1));
+      expect(screen.queryByText('Dovra')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('Dovra')).toBeTruthy();
+      expect(ads.script.callsOf('initialize')).toHaveLength(0);
+
+      // The user answers the permission dialog over the first screen; the rest follows in order.
+      await act(async () => answer());
+      expect(messaging.script.calls.map((c) => c.method)).toEqual([
+        'startFirebase',
+        'setBackgroundMessageHandler',
+        'requestPermission',
+        'setForegroundPresentationOptions',
+        'getToken',
+        'onMessage',
+        'onNotificationOpenedApp',
+        'subscribeToTopic',
+      ]);
+      expect(ads.script.callsOf('initialize')).toHaveLength(1);
+      expect(screen.getAllByText('Dovra')).toHaveLength(1);
+    } finally {
+      shown.unmount();
+      jest.useRealTimers();
+    }
   });
 
   it('a failure inside the push set-up stays there and start-up goes on', async () => {

@@ -7,8 +7,9 @@ import { NotificationService } from './core/services/NotificationService';
 import { errorText } from './core/utils/errors';
 
 /**
- * Start-up: brings up the platform services that must exist before the first screen, each step awaited in
- * turn. Neither failure stops the app: it runs on without push messages or without ads.
+ * Start-up: brings up the platform services, each step awaited in turn (the first screen waits for them at
+ * most `startUpHoldMs`, see Root). Neither failure stops the app: it runs on without push messages or without
+ * ads.
  *
  * React Native's bridge is up before any script runs, so there is no binding to initialise first.
  */
@@ -27,11 +28,25 @@ export async function main(): Promise<void> {
   }
 }
 
-/** The registered root: runs the start-up once, then shows the app shell. */
+/** The longest the start-up steps hold the first frame, in milliseconds. */
+export const startUpHoldMs = 3000;
+
+/**
+ * The registered root: runs the start-up once and shows the app shell when it has finished, or after 3 s,
+ * whichever comes first. Firebase, the push token and the topic wait on the network, and the notification
+ * permission waits on the user: holding the first frame for all of them left a blank app for as long as
+ * either took (offline, for good). Past the bound the steps go on behind the first screen, in the same order,
+ * and the permission dialog simply appears over it.
+ */
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    main().finally(() => setReady(true));
+    const bound = setTimeout(() => setReady(true), startUpHoldMs);
+    void main().finally(() => {
+      clearTimeout(bound);
+      setReady(true);
+    });
+    return () => clearTimeout(bound);
   }, []);
   return ready ? <DovraApp /> : null;
 }

@@ -22,6 +22,22 @@ export const fontAssets = {
   SpaceGrotesk_700Bold,
 };
 
+/** The faces the first screen (the welcome page) uses; the app shell waits for these alone. */
+export const firstScreenFontAssets = {
+  PlusJakartaSans_500Medium,
+  PlusJakartaSans_600SemiBold,
+  PlusJakartaSans_700Bold,
+  PlusJakartaSans_800ExtraBold,
+  SpaceGrotesk_600SemiBold,
+  SpaceGrotesk_700Bold,
+};
+
+/** The other faces, loaded once the first screen shows. */
+export const laterFontAssets = {
+  PlusJakartaSans_400Regular,
+  SpaceGrotesk_500Medium,
+};
+
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
 
 const jakarta: Record<number, keyof typeof fontAssets> = {
