@@ -23,6 +23,52 @@ describe('the settings script', () => {
   });
 });
 
+describe('caching', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'dovra-web-'));
+    writeFileSync(join(dir, 'index.html'), page);
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf'), 'font');
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'a hashed build file',
+      '/MaterialIcons.4e85bc9ebe07e0340c9c4fc2f6c38908.ttf',
+      'public, max-age=31536000, immutable',
+    ],
+    ['a file without a hash', '/app.js', 'no-cache'],
+    ['the page', '/login', 'no-cache'],
+  ])('%s is kept as its name allows and answered 304 by its validator', async (_l, path, cacheControl) => {
+    const web = await startWebServer({ root: dir, port: 0, config: {} });
+    const url = `${web.url.replace(/\/$/, '')}${path}`;
+    try {
+      const first = await send({ method: 'GET', url, timeoutMs: 5000 });
+      expect(first.status).toBe(200);
+      expect(first.headers['cache-control']).toBe(cacheControl);
+      const etag = first.headers.etag;
+      expect(etag).toMatch(/^".+"$/);
+      const again = await send({ method: 'GET', url, headers: { 'If-None-Match': etag }, timeoutMs: 5000 });
+      expect(again.status).toBe(304);
+      expect(again.body).toBe('');
+      if (path !== '/login') {
+        const since = first.headers['last-modified'];
+        const byDate = await send({
+          method: 'GET',
+          url,
+          headers: { 'If-Modified-Since': since },
+          timeoutMs: 5000,
+        });
+        expect(byDate.status).toBe(304);
+      }
+    } finally {
+      await web.close();
+    }
+  });
+});
+
 describe('the web server', () => {
   let dir: string;
   beforeAll(() => {

@@ -3,8 +3,9 @@
  * (`window.__DOVRA_CONFIG__`, read by src/core/config.ts) put into index.html ahead of the bundle, so that one
  * build can run against a devserver on any port. Used by `npm run demo` and the browser flows.
  */
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type ServerResponse } from 'node:http';
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
 
@@ -56,6 +57,27 @@ export function injectConfig(html: string, config: Record<string, unknown>): str
   return at === -1 ? `${script}\n${html}` : `${html.slice(0, at)}${script}\n${html.slice(at)}`;
 }
 
+/**
+ * Whether a build file's name carries its content hash (Expo's exports name bundles "index-<hash>.js" and
+ * assets "<name>.<md5>.<ext>"): such a file never changes under its name, so it may be kept for a year.
+ */
+export function isHashedFile(pathname: string): boolean {
+  return /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(pathname);
+}
+
+/** A strong validator of a body. */
+export function etagOf(content: Buffer | string): string {
+  return `"${createHash('sha1').update(content).digest('base64url')}"`;
+}
+
+/** Whether the request's validators match the file's, so that "304 Not Modified" answers. */
+function isFresh(headers: IncomingHttpHeaders, etag: string, modified: Date): boolean {
+  const match = headers['if-none-match'];
+  if (match !== undefined) return match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+  const since = headers['if-modified-since'];
+  return since !== undefined && Math.floor(modified.getTime() / 1000) <= Math.floor(Date.parse(since) / 1000);
+}
+
 function notFound(response: ServerResponse): void {
   response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
   response.end('Not found');
@@ -66,6 +88,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   const indexFile = join(root, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`${indexFile} is missing: export the web build first`);
   const index = injectConfig(readFileSync(indexFile, 'utf8'), options.config);
+  const indexTag = etagOf(index);
 
   const server = createServer((request, response) => {
     let pathname: string;
@@ -79,10 +102,23 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     const inside = file.startsWith(root + sep);
     if (inside && file !== indexFile && existsSync(file) && statSync(file).isFile()) {
       const content = readFileSync(file);
+      const modified = statSync(file).mtime;
+      const etag = etagOf(content);
+      // Hashed build files never change under their name; anything else is checked again, with a validator,
+      // so that nothing downloads twice.
+      const caching = {
+        'Cache-Control': isHashedFile(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ETag: etag,
+        'Last-Modified': modified.toUTCString(),
+      };
+      if (isFresh(request.headers, etag, modified)) {
+        response.writeHead(304, caching).end();
+        return;
+      }
       response.writeHead(200, {
         'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Content-Length': String(content.length),
-        'Cache-Control': 'no-cache',
+        ...caching,
       });
       response.end(content);
       return;
@@ -92,7 +128,13 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       notFound(response);
       return;
     }
-    response.writeHead(200, { 'Content-Type': contentTypes['.html'], 'Cache-Control': 'no-store' });
+    // The page holds this run's settings: checked again every time, answered by its validator.
+    const pageHeaders = { 'Cache-Control': 'no-cache', ETag: indexTag };
+    if (request.headers['if-none-match']?.split(',').some((tag) => tag.trim() === indexTag)) {
+      response.writeHead(304, pageHeaders).end();
+      return;
+    }
+    response.writeHead(200, { 'Content-Type': contentTypes['.html'], ...pageHeaders });
     response.end(index);
   });
 
