@@ -3,7 +3,7 @@
  * Records are kept in the shape the app reads on the wire, plus a few linking members (`rtId`, `houseId`,
  * `userId`) that route handlers may leave in their replies.
  */
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import { buildFixture, type FixtureData, type FixtureUser } from './fixture';
 
@@ -121,11 +121,19 @@ export function hashPassword(password: string): string {
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string | null): boolean {
+/**
+ * Checks a password against its stored hash off the event loop (scrypt runs in the thread pool), so that
+ * requests queued behind a burst of sign-ins are not held.
+ */
+export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
   if (!stored) return false;
   const [saltHex, hashHex] = stored.split(':');
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, { N: 1024 });
+  const actual = await new Promise<Buffer>((resolve, reject) =>
+    scrypt(password, Buffer.from(saltHex, 'hex'), expected.length, { N: 1024 }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
+  );
   return timingSafeEqual(actual, expected);
 }
 

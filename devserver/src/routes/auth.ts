@@ -134,7 +134,7 @@ function rtLabel(store: DevStore, rt: Rt) {
 export function register(router: Router, store: DevStore): void {
   router.post(
     '/auth/login',
-    ({ body }) => {
+    async ({ body }) => {
       const username = text(body, 'username') ?? '';
       const password = text(body, 'password') ?? '';
       const errors: string[] = [];
@@ -147,7 +147,7 @@ export function register(router: Router, store: DevStore): void {
       if (store.isSignInLocked(key)) {
         throw new HttpError(429, 'Terlalu banyak percobaan masuk. Coba lagi dalam 1 menit.');
       }
-      if (!user || !verifyPassword(password, user.passwordHash)) {
+      if (!user || !(await verifyPassword(password, user.passwordHash))) {
         store.recordFailedSignIn(key);
         throw new HttpError(401, 'Nomor WhatsApp / Email / NIK atau kata sandi salah.');
       }

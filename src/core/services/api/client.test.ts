@@ -25,6 +25,7 @@ import {
   setBaseUrl,
   setTimeoutScaleForTesting,
 } from './client';
+import { clearSession } from './session';
 
 const { server: builtIn } = setUpBackendServer({ reply: { status: 200, body: { from: 'builtIn' } } });
 let custom: TestServer;
@@ -325,6 +326,31 @@ describe('time-outs', () => {
     );
     expect(failure).toBeInstanceOf(HttpTimeoutError);
     expect((failure as HttpTimeoutError).timeoutMs).toBe(10);
+  });
+});
+
+describe('a cold start', () => {
+  it('reads the token and the base address once for requests that start together', async () => {
+    secure.set('access_token', 'tok');
+    await Promise.all(Array.from({ length: 7 }, () => _getVerified('/kas/summary').catch(() => undefined)));
+    expect(secureStore.script.callsOf('getItem')).toHaveLength(1);
+    expect(
+      keyValueStore.script.callsOf('getString').filter(([key]) => key === 'server_base_url'),
+    ).toHaveLength(1);
+    expect(builtIn.requests.map((r) => r.headers.authorization)).toEqual(Array(7).fill('Bearer tok'));
+  });
+
+  it('a token saved or forgotten while the read runs wins over what the read finds', async () => {
+    secure.set('access_token', 'old');
+    const reading = getToken();
+    await saveToken('new');
+    expect(await reading).toBe('new');
+    expect(await getToken()).toBe('new');
+
+    resetApiServiceForTesting();
+    const again = getToken();
+    await clearSession();
+    expect(await again).toBeNull();
   });
 });
 

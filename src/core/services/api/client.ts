@@ -61,6 +61,8 @@ export function resetApiServiceForTesting(): void {
   apiState.cachedBaseUrl = null;
   apiState.cachedToken = null;
   apiState.cachedUser = null;
+  baseUrlRead = null;
+  tokenChanged();
   timeoutScale = 1;
 }
 
@@ -71,9 +73,15 @@ function builtInBaseUrl(): string {
   return getConfig().apiBaseUrl;
 }
 
-export async function getBaseUrl(): Promise<string> {
-  if (apiState.cachedBaseUrl !== null) return apiState.cachedBaseUrl;
+// Requests that start together on a cold start share one read of the store each, instead of each reading
+// the token and the base address in turn.
+let baseUrlRead: Promise<string> | null = null;
+let tokenRead: Promise<string | null> | null = null;
+
+async function readBaseUrl(): Promise<string> {
   const stored = await keyValueStore.getString(StorageKeys.serverBaseUrl);
+  // An address set meanwhile (setBaseUrl) wins over what this read found.
+  if (apiState.cachedBaseUrl !== null) return apiState.cachedBaseUrl;
   if (stored && !LOCAL_ADDRESS_MARKERS.some((marker) => stored.includes(marker))) {
     apiState.cachedBaseUrl = stored;
     return stored;
@@ -84,20 +92,51 @@ export async function getBaseUrl(): Promise<string> {
   return builtIn;
 }
 
+export function getBaseUrl(): Promise<string> {
+  if (apiState.cachedBaseUrl !== null) return Promise.resolve(apiState.cachedBaseUrl);
+  baseUrlRead ??= readBaseUrl().finally(() => {
+    baseUrlRead = null;
+  });
+  return baseUrlRead;
+}
+
 export async function setBaseUrl(url: string): Promise<void> {
   const trimmed = url.trim();
   apiState.cachedBaseUrl = trimmed;
   await keyValueStore.setString(StorageKeys.serverBaseUrl, trimmed);
 }
 
-export async function getToken(): Promise<string | null> {
-  if (apiState.cachedToken !== null) return apiState.cachedToken;
+async function readToken(): Promise<string | null> {
   const stored = await secureStore.getItem(StorageKeys.accessToken);
+  // A token saved (or a session cleared) meanwhile wins over what this read found.
+  if (apiState.cachedToken !== null || tokenGeneration !== generationAtRead) return apiState.cachedToken;
   if (stored !== null && stored !== undefined) apiState.cachedToken = stored;
   return stored ?? null;
 }
 
+// Counts saves and clears of the token, so that a read begun before one of them answers what it set.
+let tokenGeneration = 0;
+let generationAtRead = 0;
+
+export function getToken(): Promise<string | null> {
+  if (apiState.cachedToken !== null) return Promise.resolve(apiState.cachedToken);
+  if (tokenRead === null) {
+    generationAtRead = tokenGeneration;
+    tokenRead = readToken().finally(() => {
+      tokenRead = null;
+    });
+  }
+  return tokenRead;
+}
+
+/** The session's token was changed or forgotten: reads begun before no longer speak for the store. */
+export function tokenChanged(): void {
+  tokenGeneration += 1;
+  tokenRead = null;
+}
+
 export async function saveToken(token: string): Promise<void> {
+  tokenChanged();
   apiState.cachedToken = token;
   await secureStore.setItem(StorageKeys.accessToken, token);
 }

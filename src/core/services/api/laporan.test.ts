@@ -255,6 +255,41 @@ describe('kept reports are sent again', () => {
   });
 });
 
+describe('many kept reports', () => {
+  it('are sent four at a time, and the list keeps their order', async () => {
+    await saveToken('tok');
+    await saveUserData(warga);
+    const kept = Array.from({ length: 6 }, (_, i) => ({
+      ...form,
+      judul: `laporan ${i}`,
+      id: `lapor_local_${i}`,
+      userId: 'u-7',
+      belumTerkirim: true,
+    }));
+    store(kept);
+    let inFlight = 0;
+    let most = 0;
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    // Should the sends come one by one, the gate opens anyway after a while and the count tells.
+    const safety = setTimeout(() => open(), 500);
+    server.handle(async (r) => {
+      if (r.method === 'GET') return { status: 200, body: [] };
+      inFlight += 1;
+      most = Math.max(most, inFlight);
+      if (inFlight === 4) open();
+      await gate;
+      inFlight -= 1;
+      return { status: 201, body: { id: `srv-${(r.json as JsonObject).localId as string}` } };
+    });
+    const list = await getLaporanList();
+    clearTimeout(safety);
+    expect(most).toBe(4);
+    expect(ids(list)).toEqual(kept.map((report) => `srv-${report.id}`));
+    expect(kv.has('local_custom_laporan')).toBe(false);
+  });
+});
+
 describe('a report kept while a list read runs', () => {
   it('survives the round of that read, and the next read shows it', async () => {
     await saveToken('tok');

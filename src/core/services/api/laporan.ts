@@ -141,6 +141,24 @@ async function signedInUserId(): Promise<string> {
 
 let resending: Promise<JsonObject[]> | null = null;
 
+/** How many kept reports are sent at the same time. */
+export const resendConcurrency = 4;
+
+/** `work` on every item, at most `limit` at a time; the answers in the items' order. */
+async function mapConcurrently<T, R>(items: T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next;
+      next += 1;
+      results[index] = await work(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
 /**
  * Sends the signed-in user's reports kept as not yet sent, one by one, and removes from the device those the
  * server took. A report kept while nobody was signed in is taken over by this user. A report the server
@@ -162,24 +180,24 @@ function resendUnsent(): Promise<JsonObject[]> {
     // The kept reports outlive a logout. Another user's report sent with this token would be filed under
     // this user's name, so it waits on the device for its own author, and is not shown here.
     const ownId = local.some(isLaporanBelumTerkirim) ? await signedInUserId() : '';
-    const shown: JsonObject[] = [];
     const changes = new Map<string, 'taken' | JsonObject>();
-    for (const report of local.filter(isLaporanBelumTerkirim)) {
+    const own = local.filter((report) => {
       const author = idText(report.userId);
-      const own = ownId !== '' && (author === ownId || author === NO_AUTHOR_ID);
-      if (!own) continue;
-      const mine: JsonObject = author === ownId ? report : { ...report, userId: ownId };
+      return isLaporanBelumTerkirim(report) && ownId !== '' && (author === ownId || author === NO_AUTHOR_ID);
+    });
+    // Sent a few at a time rather than one full round trip each; the list keeps their order.
+    const shown = await mapConcurrently(own, resendConcurrency, async (report) => {
+      const mine: JsonObject = idText(report.userId) === ownId ? report : { ...report, userId: ownId };
       const outcome: PostOutcome =
         typeof mine[DITOLAK_SERVER] === 'string' ? { kind: 'retry' } : await postLaporan(uploadBody(mine));
       if (outcome.kind === 'accepted') {
         changes.set(idText(report.id), 'taken');
-        if (isJsonObject(outcome.reply)) shown.push(outcome.reply);
-        continue;
+        return isJsonObject(outcome.reply) ? outcome.reply : null;
       }
       const kept = outcome.kind === 'refused' ? { ...mine, [DITOLAK_SERVER]: outcome.reason } : mine;
       if (kept !== report) changes.set(idText(report.id), kept);
-      shown.push(kept);
-    }
+      return kept;
+    });
     // Read again: a report written meanwhile must survive. Copies of server reports go; the server's list
     // now speaks for them.
     await updateLocal(async () => {
@@ -195,7 +213,7 @@ function resendUnsent(): Promise<JsonObject[]> {
     }).catch(() => {
       // Left as it is; the next round sees the same reports (the server knows a second copy by its id).
     });
-    return shown;
+    return shown.filter((report): report is JsonObject => report !== null);
   })();
   resending = round;
   void round.finally(() => {

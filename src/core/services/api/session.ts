@@ -3,7 +3,7 @@
  */
 import { keyValueStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
-import { apiState, isJsonObject, type UserData } from './client';
+import { apiState, isJsonObject, tokenChanged, type UserData } from './client';
 import { StorageKeys } from './storageKeys';
 
 export { StorageKeys, type StorageKey } from './storageKeys';
@@ -50,6 +50,7 @@ export async function saveUserData(user: UserData): Promise<void> {
 }
 
 export async function clearSession(): Promise<void> {
+  tokenChanged();
   apiState.cachedToken = null;
   apiState.cachedUser = null;
   await secureStore.deleteItem(StorageKeys.accessToken);
