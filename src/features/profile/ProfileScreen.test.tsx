@@ -15,7 +15,10 @@ import { currentSnackBar } from '../../core/ui/snackBar';
 const presets = Array.from({ length: 8 }, (_, i) => `https://avatar.test/${i + 1}.png`);
 const { server, signInAs, requests } = setUpDevServer({ config: () => ({ presetAvatarUrls: presets }) });
 
-afterEach(() => imagePicker.script.reset());
+afterEach(() => {
+  imagePicker.script.reset();
+  jest.restoreAllMocks();
+});
 
 /** Waits, over real sockets, until `check` holds. */
 async function until(check: () => boolean) {
@@ -65,16 +68,25 @@ describe('the page', () => {
     expect(screen.getByText('AG')).toBeTruthy();
   });
 
-  it('logs out to the sign-in page, the only page left, and leaves the RT topic', async () => {
-    await openProfile();
-    await NotificationService.subscribeToRt('rt-03');
-    await press('Keluar / Ganti Akun Pengguna');
-    await until(() => navigation.currentRoute === 'Login');
-    expect(navigation.canPop()).toBe(false);
-    expect(navigation.back()).toBe(false);
-    expect(await ApiService.getToken()).toBeNull();
-    expect(messaging.script.callsOf('unsubscribeFromTopic')).toContainEqual(['rt_rt-03']);
-  });
+  it.each([
+    ['', false],
+    [', also while leaving the topic gets no answer (offline)', true],
+  ])(
+    'logs out to the sign-in page, the only page left, and leaves the RT topic%s',
+    async (_label, offline) => {
+      await openProfile();
+      await NotificationService.subscribeToRt('rt-03');
+      if (offline) messaging.script.hang('unsubscribeFromTopic');
+      await press('Keluar / Ganti Akun Pengguna');
+      await until(() => navigation.currentRoute === 'Login');
+      expect(navigation.canPop()).toBe(false);
+      expect(navigation.back()).toBe(false);
+      expect(await ApiService.getToken()).toBeNull();
+      await until(() =>
+        messaging.script.callsOf('unsubscribeFromTopic').some(([topic]) => topic === 'rt_rt-03'),
+      );
+    },
+  );
 });
 
 describe('the edit sheet', () => {
@@ -106,13 +118,23 @@ describe('the edit sheet', () => {
 
   it('drops the answer for a number the field no longer holds', async () => {
     await openSheet();
+    // The taken number's answer comes last; the test waits until the sheet has been handed both.
+    const check = ApiService.checkNikAvailability.bind(ApiService);
+    const answered: string[] = [];
+    jest.spyOn(ApiService, 'checkNikAvailability').mockImplementation(async (nik) => {
+      const reply = await check(nik);
+      answered.push(nik);
+      return reply;
+    });
     server.faults.add({ path: `/auth/check-nik/${takenNik()}`, latencyMs: 300 });
     const free = '3273050105870099';
     await act(async () => fireEvent.changeText(nikField(), takenNik()));
     await act(async () => fireEvent.changeText(nikField(), free));
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await until(() => answered.length === 2);
     await flush();
+    expect(answered).toEqual([free, takenNik()]);
     expect(screen.queryByText(/NIK sudah terdaftar/)).toBeNull();
+    expect(screen.queryByLabelText('NIK bermasalah')).toBeNull();
     expect(screen.getByText('NIK Terverifikasi Dukcapil')).toBeTruthy();
   });
 
@@ -247,6 +269,7 @@ describe('the photo sheet', () => {
 
   it('stores a gallery photo as a JPEG data URL, a preset by its address, and a removal as null', async () => {
     await openPhotoSheet();
+    const update = jest.spyOn(ApiService, 'updateProfile');
     imagePicker.script.answer('pickImage', fakePhoto({ mimeType: 'image/png', base64: 'iVBORw0KGgo=' }));
     await press('Galeri HP');
     await until(shown('✅ Foto profil berhasil diupload & disimpan ke database!'));
@@ -266,5 +289,11 @@ describe('the photo sheet', () => {
     await until(shown('Foto profil berhasil dihapus.'));
     expect(agus().profile.avatarUrl).toBeNull();
     expect(screen.getByText('AG')).toBeTruthy();
+    // Each change sends the picture alone.
+    expect(update.mock.calls).toEqual([
+      [{ avatarUrl: 'data:image/jpeg;base64,iVBORw0KGgo=' }],
+      [{ avatarUrl: presets[4] }],
+      [{ avatarUrl: null }],
+    ]);
   });
 });

@@ -207,7 +207,9 @@ export function ProfileScreen() {
   };
 
   const logout = async () => {
-    await NotificationService.unsubscribeFromRt();
+    // Leaving the RT topic needs the messaging service, which may not answer for as long as the phone is
+    // offline; it never fails, and signing out does not wait for it.
+    void NotificationService.unsubscribeFromRt();
     await ApiService.clearSession();
     if (mounted()) void navigation.reset('Login');
   };
