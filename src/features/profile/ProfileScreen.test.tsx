@@ -230,6 +230,31 @@ describe('the family card', () => {
     expect(stored().map((e) => e.nama)).toEqual(['Agus Pratama', 'Intan Permata']);
   });
 
+  it('starts no profile edit while a family save runs, so that its end cannot undo the new name', async () => {
+    await openProfile();
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const update = ApiService.updateProfile.bind(ApiService);
+    const saves = jest.spyOn(ApiService, 'updateProfile').mockImplementationOnce(async (changes) => {
+      await held;
+      return update(changes);
+    });
+    await press('Hapus Bima Pratama');
+    await screen.findByText(/Apakah Anda yakin ingin menghapus "Bima Pratama"/);
+    await press('Hapus');
+    await until(() => saves.mock.calls.length === 1);
+    await press('Edit Data');
+    await press('Edit Profil Diri');
+    expect(screen.queryByText('Edit Data Profil & Identitas')).toBeNull();
+
+    await act(async () => {
+      release();
+    });
+    await until(shown('✅ Anggota keluarga "Bima Pratama" telah dihapus dari database.'));
+    await press('Edit Data');
+    await until(shown('Edit Data Profil & Identitas'));
+  });
+
   it('edits the head of family without a relation chosen and keeps it head of family', async () => {
     await openProfile();
     await press('Edit Agus Pratama');

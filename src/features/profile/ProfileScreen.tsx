@@ -100,6 +100,9 @@ export function ProfileScreen() {
   };
 
   const _handleEditProfile = () => {
+    // A saved edit renames the user's own family entry: like every family change, none while a family save
+    // runs, whose end would put the list back without the new name.
+    if (savingFamily.current) return;
     const userId = _user?.id;
     const storedNik = String((_user?.profile as Json | undefined)?.nik ?? '');
     void showModalBottomSheet(
@@ -250,6 +253,7 @@ export function ProfileScreen() {
             accessibilityRole="button"
             accessibilityLabel="Edit Profil Diri"
             onPress={_handleEditProfile}
+            disabled={familySaving}
             style={styles.editCircle}
           >
             <MaterialIcons name="edit" size={20} color={colors.primary} />
@@ -292,7 +296,13 @@ export function ProfileScreen() {
           <Text accessibilityRole="header" style={styles.heading}>
             Data Identitas & Kontak
           </Text>
-          <DovraButton variant="text" icon="edit" label="Edit Data" onPress={_handleEditProfile} />
+          <DovraButton
+            variant="text"
+            icon="edit"
+            label="Edit Data"
+            onPress={_handleEditProfile}
+            disabled={familySaving}
+          />
         </View>
         <SectionCard>
           <InfoRow icon="phone" label="Nomor WhatsApp" value={view.phone} />
