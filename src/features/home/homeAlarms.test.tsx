@@ -148,6 +148,22 @@ describe('alarm routing', () => {
     expect(locationService.script.callsOf('requestPermission')).toHaveLength(0);
   });
 
+  it.each([['denied' as const], ['deniedForever' as const]])(
+    'drops a broadcast from another RT under a %s permission without asking for a position',
+    async (permission) => {
+      // In a browser, asking for a position without the permission puts up the permission prompt.
+      device.permission = permission;
+      start();
+      await deliver(
+        'onPanicForeground',
+        alarm({ isProximityBroadcast: 'true', rtId: 'rt-09', latitude: north(10), longitude: '106.8272' }),
+      );
+      expect(dialogShown()).toBe(false);
+      expect(locationService.script.callsOf('getCurrentPosition')).toHaveLength(0);
+      expect(locationService.script.callsOf('requestPermission')).toHaveLength(0);
+    },
+  );
+
   it.each([
     ['a foreground drop', 'onPanicForeground' as const, false, 0],
     ['an opened drop', 'onPanicOpened' as const, false, 1],
@@ -203,7 +219,8 @@ describe('quake routing and the SOS tile', () => {
     expect(screen.getByText('SINYAL DARURAT')).toBeTruthy();
     await act(async () => nativeSide.call('onPanicTriggered'));
     await flush();
-    expect(screen.getAllByText('SINYAL DARURAT').length).toBeGreaterThanOrEqual(1);
+    // Each call opens a sheet of its own; the first one now lies beneath the second.
+    expect(screen.getAllByText('SINYAL DARURAT', { includeHiddenElements: true })).toHaveLength(2);
     routing.dispose();
     expect(nativeSide.hasCallHandler).toBe(false);
   });

@@ -3,7 +3,12 @@
  * one routing per screen, starts it at creation and disposes it with the screen; the routing reads the
  * shown snapshot, reloads and opens pages through what the screen hands it.
  */
-import { distanceBetween, locationService, withTimeLimit } from '../../core/platform/location';
+import {
+  distanceBetween,
+  isLocationGranted,
+  locationService,
+  withTimeLimit,
+} from '../../core/platform/location';
 import { NativeChannel } from '../../core/services/NativeChannel';
 import { NotificationService, type PushData } from '../../core/services/NotificationService';
 import type { RootStackParamList, RouteName } from '../../core/ui/routes';
@@ -83,7 +88,9 @@ export function createHomeAlarmRouting(context: HomeAlarmContext): HomeAlarmRout
     if (userRt !== null && alarmRt !== null && userRt === alarmRt) return true;
     if (latitude === null || longitude === null) return true;
     try {
-      // No permission is asked for here: without one the position fails and the alarm is dropped.
+      // No permission is asked for here. The permission is read first: in a browser, asking for a position
+      // without it would put up the permission prompt.
+      if (!isLocationGranted(await locationService.checkPermission())) return false;
       const position = await withTimeLimit(
         locationService.getCurrentPosition({ accuracy: 'medium', timeLimitMs: positionTimeLimitMs }),
         positionTimeLimitMs,
