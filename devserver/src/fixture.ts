@@ -681,6 +681,17 @@ function buildAgenda(now: Date): Json[] {
       0,
     ],
     [
+      // Before 07:00 in Jakarta: in UTC it starts on the day before.
+      'Senam Pagi Lansia',
+      'KESEHATAN',
+      'RT',
+      'Lapangan Voli RT 03',
+      'Senam bersama untuk warga lanjut usia, dipandu kader posyandu.',
+      4,
+      6,
+      0,
+    ],
+    [
       'Rapat Warga & Laporan Kas Triwulan',
       'RAPAT_RT',
       'RT',
@@ -925,6 +936,13 @@ function buildProducts(now: Date, users: FixtureUser[]): Json[] {
       'wrg-A01-2',
       [250, 204, 21],
       9,
+      {
+        isPromoted: true,
+        promotedBadge: 'SPONSORED',
+        promotedPackage: 'RT_7',
+        paketIklan: 'RT',
+        promotedUntil: wib(now, 4, 23, 59),
+      },
     ],
     [
       'lpk-002',
@@ -962,6 +980,13 @@ function buildProducts(now: Date, users: FixtureUser[]): Json[] {
       seedIds.users.warga,
       [146, 64, 14],
       4,
+      {
+        isPromoted: true,
+        promotedBadge: 'SPONSORED',
+        promotedPackage: 'RW_14',
+        paketIklan: 'RW',
+        promotedUntil: wib(now, 10, 23, 59),
+      },
     ],
     [
       'lpk-005',
@@ -996,6 +1021,8 @@ function buildProducts(now: Date, users: FixtureUser[]): Json[] {
     return {
       id,
       rtId: seedIds.rtId,
+      rwId: seedIds.rwId,
+      kelurahanId: seedIds.kelurahanId,
       judul,
       deskripsi,
       harga,

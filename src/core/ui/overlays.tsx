@@ -1,7 +1,8 @@
-import React, { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
+  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -33,6 +34,13 @@ export interface SheetOptions {
   scrollable?: boolean;
   /** Colour of the barrier behind the sheet. */
   barrierColor?: string;
+  /** A grip at the top of the sheet. */
+  showDragHandle?: boolean;
+  /**
+   * A sheet whose height the user drags by its handle, as shares of the available height: it opens at
+   * `initial` and stays between `min` and `max`; dragged well below `min` it closes (when dismissible).
+   */
+  draggable?: { initial: number; min: number; max: number };
 }
 
 export interface DialogOptions {
@@ -178,9 +186,9 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
   const insets = useSafeAreaInsets();
   const progress = useEntryAnimation(entryMs);
   const radius = options.topRadius ?? 32;
-  const maxHeight = options.isScrollControlled
-    ? height - (options.useSafeArea ? insets.top : 0)
-    : (height * 9) / 16;
+  const available = height - (options.useSafeArea ? insets.top : 0);
+  const maxHeight = options.isScrollControlled ? available : (height * 9) / 16;
+  const drag = useSheetDrag(entry, options.draggable, available);
   const body =
     options.scrollable === false ? (
       entry.content
@@ -206,6 +214,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
             styles.sheet,
             {
               maxHeight,
+              ...(drag ? { height: drag.height } : null),
               backgroundColor: options.backgroundColor ?? '#FFFFFF',
               borderTopLeftRadius: radius,
               borderTopRightRadius: radius,
@@ -216,11 +225,55 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
             },
           ]}
         >
-          <OverlayContext.Provider value={handle}>{body}</OverlayContext.Provider>
+          {options.showDragHandle || drag ? (
+            <View
+              style={styles.handleArea}
+              accessibilityRole="adjustable"
+              accessibilityLabel="Geser untuk mengubah tinggi"
+              {...(drag ? drag.handlers : null)}
+            >
+              <View style={styles.handle} />
+            </View>
+          ) : null}
+          <OverlayContext.Provider value={handle}>
+            {drag ? <View style={styles.dragBody}>{body}</View> : body}
+          </OverlayContext.Provider>
         </Animated.View>
       </KeyboardAvoidingView>
     </View>
   );
+}
+
+/** The height of a draggable sheet and the handle's gesture; null for a sheet of its content's height. */
+function useSheetDrag(
+  entry: OverlayEntry,
+  draggable: SheetOptions['draggable'],
+  available: number,
+): { height: Animated.Value; handlers: object } | null {
+  // Taken once, when the sheet opens.
+  const [drag] = useState(() => {
+    if (!draggable) return null;
+    const { initial, min, max } = draggable;
+    const position = { current: initial * available, start: 0 };
+    const height = new Animated.Value(position.current);
+    const responder = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 2,
+      onPanResponderGrant: () => {
+        position.start = position.current;
+      },
+      onPanResponderMove: (_e, g) => {
+        position.current = Math.min(max * available, Math.max(min * available, position.start - g.dy));
+        height.setValue(position.current);
+      },
+      onPanResponderRelease: (_e, g) => {
+        // Dragged well below its smallest height, it goes away like a dismissed sheet.
+        if (position.start - g.dy < min * available - 80 && entry.dismissible) entry.close(undefined);
+      },
+    });
+    return { height, handlers: responder.panHandlers };
+  });
+  return drag;
 }
 
 function DialogFrame({ entry }: { entry: OverlayEntry }) {
@@ -262,6 +315,9 @@ export function OverlayScreen({ route }: { route: { key: string; params?: object
 const styles = StyleSheet.create({
   sheetColumn: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%', overflow: 'hidden' },
+  handleArea: { alignItems: 'center', paddingTop: 10, paddingBottom: 14 },
+  handle: { width: 32, height: 4, borderRadius: 2, backgroundColor: 'rgba(15,23,42,0.28)' },
+  dragBody: { flex: 1 },
   dialogCenter: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   dialog: { width: '100%', maxWidth: 560, alignItems: 'stretch' },
 });

@@ -18,6 +18,7 @@ const backend = setUpBackendServer({ reply: { status: 200, body: { userAds: [], 
 
 const chair = {
   id: 7,
+  role: 'KETUA_RT',
   phone: '081200000001',
   rtId: 'rt-03',
   profile: { namaLengkap: 'Hendra Wijaya' },
@@ -41,7 +42,15 @@ function scriptedRepository(...answers: (HomeSnapshot | Promise<HomeSnapshot>)[]
 
 const loaded = (parts = {}, failed: string[] = []) =>
   new HomeSnapshot(
-    { profile: chair, kas: {}, agenda: [], pengumuman: [], lapak: [], iuran: [], ...parts },
+    {
+      profile: chair,
+      kas: {},
+      agenda: [],
+      pengumuman: [],
+      lapak: [],
+      iuran: [{ status: 'UNPAID' }],
+      ...parts,
+    },
     failed,
   );
 
@@ -174,26 +183,46 @@ describe('HomeScreen hand-over to push messaging', () => {
 });
 
 describe('HomeScreen pages', () => {
-  it.each<[string, string, boolean]>([
-    ['Buka profil', 'Profile', true],
-    ['Profil', 'Profile', true],
-    ['Agenda', 'Agenda', true],
-    ['Lapak', 'Lapak', true],
-    ['Info gempa BMKG', 'Gempa', false],
-  ])('"%s" opens %s; closing it reloads: %s', async (button, route, reloads) => {
-    const push = jest.spyOn(navigation, 'push');
-    const repository = scriptedRepository(loaded());
-    await showHome(repository);
-    fireEvent.press(screen.getByLabelText(button));
-    await flush();
-    expect(push.mock.calls.map(([name]) => name)).toEqual([route]);
-    expect(screen.queryByText(/^Halo,/)).toBeNull();
-    act(() => void navigation.pop());
-    await settle();
-    expect(screen.getByText('Halo, Hendra')).toBeTruthy();
-    expect(repository.loads).toBe(reloads ? 2 : 1);
-    push.mockRestore();
-  });
+  const byLabel =
+    (label: string, nth = 0) =>
+    () =>
+      screen.getAllByLabelText(label)[nth];
+  const byText = (text: string) => () => screen.getByText(text);
+  it.each<[string, () => ReturnType<typeof screen.getByText>, string, object | undefined, boolean]>([
+    ['the avatar', byLabel('Buka profil'), 'Profile', undefined, true],
+    ['the bar\'s "Profil"', byLabel('Profil'), 'Profile', undefined, true],
+    ['the bar\'s "Agenda"', byLabel('Agenda', 1), 'Agenda', undefined, true],
+    ['the bar\'s "Lapak"', byLabel('Lapak', 1), 'Lapak', undefined, true],
+    ["the header's quake button", byLabel('Info gempa BMKG'), 'Gempa', undefined, false],
+    ['the quake card', byLabel('Buka informasi gempa BMKG'), 'Gempa', undefined, false],
+    ['the tile "Pengurus"', byLabel('Pengurus'), 'PengurusPanel', undefined, true],
+    ['the tile "Iuran"', byLabel('Iuran'), 'Invoice', { initialTab: 0 }, true],
+    ['the tile "Lapor"', byLabel('Lapor'), 'Lapor', undefined, false],
+    ['the tile "Lapak"', byLabel('Lapak', 0), 'Lapak', undefined, true],
+    ['the tile "Agenda"', byLabel('Agenda', 0), 'Agenda', undefined, true],
+    ['the tile "CCTV"', byLabel('CCTV'), 'Cctv', undefined, false],
+    ['the membership card', byText('Ruang Pengurus RT'), 'PengurusPanel', undefined, true],
+    ["the cash card's pay button", byText('Bayar Kas'), 'Invoice', { initialTab: 0 }, true],
+    ['"Buka lapak"', byText('Buka lapak'), 'Lapak', undefined, true],
+    ['"Buka Agenda"', byText('Buka Agenda'), 'Agenda', undefined, true],
+    ['the empty agenda card', byText('Belum ada agenda mendatang'), 'Agenda', undefined, true],
+  ])(
+    '%s opens its page; closing it reloads as the table says',
+    async (_case, find, route, params, reloads) => {
+      const push = jest.spyOn(navigation, 'push');
+      const repository = scriptedRepository(loaded());
+      await showHome(repository);
+      fireEvent.press(find());
+      await flush();
+      expect(push.mock.calls.map(([name, values]) => [name, values])).toEqual([[route, params]]);
+      expect(screen.queryByText(/^Halo,/)).toBeNull();
+      act(() => void navigation.pop());
+      await settle();
+      expect(screen.getByText('Halo, Hendra')).toBeTruthy();
+      expect(repository.loads).toBe(reloads ? 2 : 1);
+      push.mockRestore();
+    },
+  );
 
   it("opens the quake page with the snapshot's record", async () => {
     const push = jest.spyOn(navigation, 'push');
