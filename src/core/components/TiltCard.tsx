@@ -22,6 +22,8 @@ export interface TiltCardProps {
    */
   depth?: number | SharedValue<number>;
   style?: StyleProp<ViewStyle>;
+  /** Layout of the leaning content inside (for example `flex: 1` to fill a card of a fixed height). */
+  contentStyle?: StyleProp<ViewStyle>;
 }
 
 export type Tilt = readonly [x: number, y: number];
@@ -39,7 +41,7 @@ export function tiltFromPoint(x: number, y: number, width: number, height: numbe
 }
 
 /** Leans its content in 3D towards the pointer or finger; flat under reduced motion. */
-export function TiltCard({ children, depth = 0, style }: TiltCardProps) {
+export function TiltCard({ children, depth = 0, style, contentStyle }: TiltCardProps) {
   const reduced = useReducedMotion();
   const card = useRef<View>(null);
   const size = useRef({ width: 0, height: 0 });
@@ -99,7 +101,7 @@ export function TiltCard({ children, depth = 0, style }: TiltCardProps) {
 
   return (
     <View ref={card} style={style} onLayout={onLayout} {...pointer}>
-      <Animated.View renderToHardwareTextureAndroid style={animatedStyle}>
+      <Animated.View renderToHardwareTextureAndroid style={[contentStyle, animatedStyle]}>
         {children}
       </Animated.View>
     </View>

@@ -146,7 +146,7 @@ export function HomeKasCard({
   const balanceLabel =
     loading && !summary ? 'Memuat saldo…' : !summary ? 'Saldo belum tersedia' : 'Saldo kas lingkungan';
   return (
-    <TiltCard depth={depth} style={styles.fill}>
+    <TiltCard depth={depth} style={styles.fill} contentStyle={styles.fill}>
       <HomeSurface color={hasUnpaid ? argb('FFFFFBEB') : argb('FFE7F6EF')} padding={20} style={styles.fill}>
         <View style={styles.row}>
           <View style={styles.grow}>
@@ -226,7 +226,7 @@ export function HomeQuakeCard({ quake, onOpen, depth }: HomeQuakeCardProps) {
   const potential = (quake && text('Potensi')) ?? 'Tarik halaman untuk mencoba lagi.';
   const time = quake ? `${text('Tanggal') ?? ''} · ${text('Jam') ?? ''}` : 'Sumber: BMKG';
   return (
-    <TiltCard depth={depth} style={styles.fill}>
+    <TiltCard depth={depth} style={styles.fill} contentStyle={styles.fill}>
       <HomeSurface color={argb('FFEAF0FF')} padding={20} style={styles.fill}>
         <View style={styles.row}>
           <Text style={[styles.caption, styles.grow, { color: colors.primary }]}>PANTAU GEMPA / BMKG</Text>
@@ -277,7 +277,7 @@ function AdPlaceholder() {
 /** The sponsor card with the app's one banner ad. */
 export function HomeAdMobCard({ depth }: { depth: Depth }) {
   return (
-    <TiltCard depth={depth} style={styles.fill}>
+    <TiltCard depth={depth} style={styles.fill} contentStyle={styles.fill}>
       <HomeSurface color={argb('FFFAFAFA')} padding={14} style={styles.fill}>
         <View style={styles.row}>
           <View style={styles.sponsorChip}>
@@ -327,7 +327,7 @@ export interface HomeProductCardProps {
 export function HomeProductCard({ product, onOpen, onChat }: HomeProductCardProps) {
   const title = firstText(product.judul);
   return (
-    <TiltCard depth={0} style={styles.fill}>
+    <TiltCard depth={0} style={styles.fill} contentStyle={styles.fill}>
       <HomeSurface color="#FFFFFF" padding={10} style={styles.fill}>
         <View style={[styles.row, styles.fill, styles.stretch]}>
           <Pressable
@@ -337,6 +337,9 @@ export function HomeProductCard({ product, onOpen, onChat }: HomeProductCardProp
             style={styles.photo}
           >
             {ImageCacheHelper.buildImage(productPhoto(product), {
+              // The picture fills the photo's box.
+              width: Infinity,
+              height: Infinity,
               placeholder: (
                 <View style={styles.photoPlaceholder}>
                   <Decoration>
