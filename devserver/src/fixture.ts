@@ -980,13 +980,6 @@ function buildProducts(now: Date, users: FixtureUser[]): Json[] {
       seedIds.users.warga,
       [146, 64, 14],
       4,
-      {
-        isPromoted: true,
-        promotedBadge: 'SPONSORED',
-        promotedPackage: 'RW_14',
-        paketIklan: 'RW',
-        promotedUntil: wib(now, 10, 23, 59),
-      },
     ],
     [
       'lpk-005',
@@ -997,6 +990,13 @@ function buildProducts(now: Date, users: FixtureUser[]): Json[] {
       'wrg-A03-2',
       [99, 102, 241],
       30,
+      {
+        isPromoted: true,
+        promotedBadge: 'SPONSORED',
+        promotedPackage: 'RW_14',
+        paketIklan: 'RW',
+        promotedUntil: wib(now, 10, 23, 59),
+      },
     ],
     [
       'lpk-006',
