@@ -74,7 +74,8 @@ export async function run({
 
   log('agenda and back: one reload');
   const beforeAgenda = summaryReads;
-  await page.getByRole('button', { name: 'Agenda', exact: true }).click();
+  // The bottom bar's item (the quick actions have an "Agenda" tile too).
+  await page.getByRole('button', { name: 'Agenda', exact: true }).last().click();
   await page.getByRole('button', { name: 'Kembali' }).click();
   await page.getByText('Halo, Hendra', { exact: true }).waitFor({ state: 'visible' });
   await waitFor(() => summaryReads === beforeAgenda + 1, 'one reload after the agenda page', page);
