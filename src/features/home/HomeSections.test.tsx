@@ -161,21 +161,25 @@ describe('the agenda strip and the news', () => {
       const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days, h);
       return d.toISOString();
     };
+    // Only today's cell of this week has an event, whatever day of the week today is.
     const agenda = [
-      { judul: 'Rapat', tanggalMulai: at(1, 19) },
-      { judul: 'Kerja bakti', tanggalMulai: at(2, 7) },
-      { judul: 'Senam', tanggalMulai: at(2, 6) },
-      { judul: 'Posyandu', tanggalMulai: at(3, 8) },
+      { judul: 'Rapat', tanggalMulai: at(0, 20) },
+      { judul: 'Kerja bakti', tanggalMulai: at(7, 7) },
+      { judul: 'Senam', tanggalMulai: at(8, 6) },
+      { judul: 'Posyandu', tanggalMulai: at(9, 8) },
     ];
     await showHome({ profile: user, agenda });
-    expect(screen.getByText('Rapat')).toBeTruthy();
+    expect(screen.getByText('Kerja bakti')).toBeTruthy();
     expect(screen.queryByText('Posyandu')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText(/ada kegiatan/, { exact: false }));
+    fireEvent.press(screen.getByLabelText(/ada kegiatan/));
     await flush();
+    expect(screen.getByText('Rapat')).toBeTruthy();
+    expect(screen.queryByText('Kerja bakti')).toBeNull();
     fireEvent.press(screen.getByLabelText('Minggu berikutnya'));
     await flush();
-    expect(screen.getByText('Semua')).toBeTruthy();
+    expect(screen.getByText('Rapat')).toBeTruthy();
+    expect(screen.queryByText('Kerja bakti')).toBeNull();
     fireEvent.press(screen.getByText('Semua'));
     await flush();
     expect(screen.queryByText('Semua')).toBeNull();
