@@ -936,13 +936,6 @@ function buildProducts(now: Date, users: FixtureUser[]): Json[] {
       'wrg-A01-2',
       [250, 204, 21],
       9,
-      {
-        isPromoted: true,
-        promotedBadge: 'SPONSORED',
-        promotedPackage: 'RT_7',
-        paketIklan: 'RT',
-        promotedUntil: wib(now, 4, 23, 59),
-      },
     ],
     [
       'lpk-002',
@@ -970,6 +963,13 @@ function buildProducts(now: Date, users: FixtureUser[]): Json[] {
       'wrg-A07-2',
       [56, 189, 248],
       20,
+      {
+        isPromoted: true,
+        promotedBadge: 'SPONSORED',
+        promotedPackage: 'RT_7',
+        paketIklan: 'RT',
+        promotedUntil: wib(now, 4, 23, 59),
+      },
     ],
     [
       'lpk-004',
