@@ -101,7 +101,8 @@ export async function run({
     state: 'visible',
   });
   await page.getByRole('button', { name: `Perpanjang ${title}` }).waitFor({ state: 'visible' });
-  await page.getByText('SPONSORED').first().waitFor({ state: 'visible' });
+  // The dashboard beneath shows promoted products too; only this page's badges count.
+  await page.getByText('SPONSORED').filter({ visible: true }).first().waitFor({ state: 'visible' });
   const firstEnd = Date.parse(String(product()?.promotedUntil));
 
   log('extending it while the server fails the booking');
