@@ -61,7 +61,7 @@ export interface House {
   id: string;
   rtId: string;
   noRumah: string;
-  statusHunian: 'MILIK_SENDIRI' | 'KONTRAK';
+  statusHunian: 'MILIK_SENDIRI' | 'TETAP' | 'KONTRAK' | 'KOS';
   headUserId: string;
 }
 

@@ -191,6 +191,32 @@ describe('committee and residents', () => {
       await failureOf(ApiService.addWarga({ namaLengkap: 'Bayu', phone: '081299990001', noRumah: 'C-02' })),
     ).toBe('Exception: Nomor WhatsApp sudah terdaftar sebagai warga RT ini.');
   });
+
+  it.each(['TETAP', 'KONTRAK', 'KOS'])('takes the form\'s occupancy "%s"', async (statusHunian) => {
+    await signInAs('ketua');
+    await ApiService.addWarga({
+      namaLengkap: 'Warga Baru',
+      phone: '081299990077',
+      noRumah: 'Z-9',
+      statusHunian,
+    });
+    const house = ((await ApiService.getWargaList()).rumahList as JsonObject[]).find(
+      (h) => h.noRumah === 'Z-9',
+    );
+    expect(house?.statusHunian).toBe(statusHunian);
+  });
+
+  it("lists each house's bills newest first", async () => {
+    await signInAs('ketua');
+    const houses = (await ApiService.getWargaList()).rumahList as JsonObject[];
+    for (const house of houses) {
+      const periods = (house.tagihanWarga as JsonObject[]).map(
+        (bill) => Number(bill.periodeTahun) * 12 + Number(bill.periodeBulan),
+      );
+      expect(periods).toEqual([...periods].sort((a, b) => b - a));
+    }
+    expect(houses.some((house) => (house.tagihanWarga as JsonObject[]).length > 1)).toBe(true);
+  });
 });
 
 describe('marketplace', () => {

@@ -15,7 +15,8 @@ import {
   treasurerRoles,
 } from './rtAccess';
 
-const occupancies = new Set(['MILIK_SENDIRI', 'KONTRAK']);
+// The app's form sends "TETAP", "KONTRAK" or "KOS"; the seed's houses say "MILIK_SENDIRI".
+const occupancies = new Set(['TETAP', 'KONTRAK', 'KOS', 'MILIK_SENDIRI']);
 
 /** Committee positions by role code: the `jabatan` code and its label. */
 function position(store: DevStore, rtId: string, role: string): { jabatan: string; jabatanLabel: string } {
@@ -42,6 +43,8 @@ function currentPeriod(store: DevStore): { month: number; year: number } {
   return { month: local.getUTCMonth() + 1, year: local.getUTCFullYear() };
 }
 
+const periodOf = (bill: Json) => Number(bill.periodeTahun) * 12 + Number(bill.periodeBulan);
+
 function houseRecord(store: DevStore, house: House): Json {
   const people = store.data.users.filter((user) => user.houseId === house.id);
   const head = store.user(house.headUserId) ?? people[0];
@@ -62,13 +65,16 @@ function houseRecord(store: DevStore, house: House): Json {
       phone: user.phone,
       profile: { namaLengkap: user.profile.namaLengkap },
     })),
-    tagihanWarga: bills.map((bill) => ({
-      id: bill.id,
-      periodeBulan: bill.periodeBulan,
-      periodeTahun: bill.periodeTahun,
-      status: bill.status,
-      paidAt: bill.paidAt,
-    })),
+    // Newest first: the first bill is the current month's.
+    tagihanWarga: [...bills]
+      .sort((a, b) => periodOf(b) - periodOf(a))
+      .map((bill) => ({
+        id: bill.id,
+        periodeBulan: bill.periodeBulan,
+        periodeTahun: bill.periodeTahun,
+        status: bill.status,
+        paidAt: bill.paidAt,
+      })),
     statusIuran: paid ? 'PAID' : 'UNPAID',
     status: current?.status ?? 'UNPAID',
     paidAt: paid ? (current?.paidAt ?? null) : null,
@@ -200,9 +206,9 @@ function registerResidents(router: Router, store: DevStore): void {
     const values = objectBody(body);
     const { fields, errors } = personFields(values);
     const nik = text(values, 'nik') ?? '';
-    const statusHunian = (text(values, 'statusHunian') || 'MILIK_SENDIRI').toUpperCase();
+    const statusHunian = (text(values, 'statusHunian') || 'TETAP').toUpperCase();
     if (nik && !/^\d{16}$/.test(nik)) errors.push('NIK harus 16 digit angka');
-    if (!occupancies.has(statusHunian)) errors.push('Status hunian harus MILIK_SENDIRI atau KONTRAK');
+    if (!occupancies.has(statusHunian)) errors.push('Status hunian harus TETAP, KONTRAK atau KOS');
     if (errors.length) return fail(400, errors);
     const rtId = params.rtId;
     if (

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -33,9 +33,6 @@ export function DropdownMenu({
   disabled?: boolean;
 }) {
   const [open, setOpen] = useState(false);
-  // The menu is created on the first open. Created closed, it runs a closing animation at once whose end
-  // would take down a menu opened meanwhile, leaving a tap soon after the page appears without a list.
-  const [used, setUsed] = useState(false);
   const shown = options.find((option) => option.value === value);
   const anchor = (
     <Pressable
@@ -43,10 +40,7 @@ export function DropdownMenu({
       accessibilityLabel={label}
       accessibilityState={{ disabled, expanded: open }}
       disabled={disabled}
-      onPress={() => {
-        setUsed(true);
-        setOpen(true);
-      }}
+      onPress={() => setOpen(true)}
       style={[styles.field, disabled ? styles.off : null]}
     >
       <Text style={[styles.value, shown ? null : styles.hint]} numberOfLines={1}>
@@ -55,15 +49,8 @@ export function DropdownMenu({
       <MaterialIcons name="arrow-drop-down" size={24} color={colors.textMuted} />
     </Pressable>
   );
-  if (!used) return anchor;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      contentStyle={styles.menu}
-      anchor={anchor}
-    >
+    <LazyMenu open={open} onDismiss={() => setOpen(false)} anchor={anchor}>
       {options.map((option) => (
         <Menu.Item
           key={option.value}
@@ -75,6 +62,37 @@ export function DropdownMenu({
           }}
         />
       ))}
+    </LazyMenu>
+  );
+}
+
+/**
+ * Paper's menu, created on its first open. Created closed, it runs a closing animation at once whose end
+ * would take down a menu opened meanwhile, so that a tap soon after the page appears would show no list.
+ */
+export function LazyMenu({
+  open,
+  onDismiss,
+  anchor,
+  children,
+}: {
+  open: boolean;
+  onDismiss: () => void;
+  anchor: ReactElement;
+  children: ReactNode;
+}) {
+  const [used, setUsed] = useState(open);
+  if (open && !used) setUsed(true);
+  if (!used) return anchor;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={onDismiss}
+      anchorPosition="bottom"
+      contentStyle={styles.menu}
+      anchor={anchor}
+    >
+      {children}
     </Menu>
   );
 }
