@@ -48,7 +48,7 @@ export async function run({ page, appUrl, seedAccounts, devserver, log }: FlowCo
   await search.waitFor({ state: 'visible' });
   await search.pressSequentially(residentName.split(' ')[0].toLowerCase(), { delay: 30 });
   await page.getByRole('button', { name: residentName, exact: true }).first().click();
-  await page.getByText('Pilih Warga Terdaftar').waitFor({ state: 'detached' });
+  await page.getByText('Pilih Warga Terdaftar', { exact: true }).waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Posisi / Jabatan Pengurus' }).click();
   await page.getByRole('menuitem', { name: 'Sekretaris RT' }).click();
   await page.getByRole('button', { name: 'Tetapkan Sebagai Pengurus' }).click();
