@@ -12,7 +12,7 @@ import { setUpBackendServer } from '../../../test/httpServer';
 import { flush, renderApp } from '../../../test/renderApp';
 import { RekeningQrisScreen } from './RekeningQrisScreen';
 
-const { server } = setUpBackendServer({
+const { server, serverDown } = setUpBackendServer({
   config: () => ({ placeholderAccountNumber: '1234567890' }),
 });
 
@@ -238,6 +238,19 @@ describe('RekeningQrisScreen saving', () => {
       message: 'Gagal menyimpan: Anda tidak berwenang mengubah rekening.',
       backgroundColor: '#EF4444',
     });
+  });
+
+  it('says on amber that a save the server never got stays on this device', async () => {
+    await serverDown();
+    await showBank();
+    fireEvent.changeText(numberField(), '998877');
+    await saveAndSettle();
+    expect(currentSnackBar()).toMatchObject({
+      message:
+        '💾 Rekening disimpan di perangkat ini, belum sampai ke server. Simpan lagi saat koneksi tersambung.',
+      backgroundColor: '#F59E0B',
+    });
+    expect(storedValues.get('rt_rekening_nomor')).toBe('998877');
   });
 
   it('sends one save for a double tap', async () => {
