@@ -94,8 +94,9 @@ describe('quake readings', () => {
 
   it.each([
     [{ role: 'ketua_rt' }, true],
-    [{ role: 'ADMIN_RT' }, true],
-    [{ role: 'SEKRETARIS' }, true],
+    [{ role: 'ADMIN_RT' }, false],
+    [{ role: 'SEKRETARIS' }, false],
+    [{ role: 'sekretaris_rt' }, true],
     [{ role: 'PENGURUS' }, true],
     [{ role: 'SUPERADMIN' }, false],
     [{ role: 'WARGA' }, false],

@@ -32,15 +32,10 @@ export function warnsOfTsunami(potensi: string): boolean {
   );
 }
 
-/**
- * Who may push a quake to every resident's phone: the committee, with the chair and the secretary under both
- * codes the backend uses for them. Compared upper-cased.
- */
+/** Who may push a quake to every resident's phone ("ADMIN_RT" is not among them). Compared upper-cased. */
 export const broadcastRoles: ReadonlySet<string> = new Set([
   'KETUA_RT',
-  'ADMIN_RT',
   'SEKRETARIS_RT',
-  'SEKRETARIS',
   'BENDAHARA_RT',
   'ADMIN',
   'PENGURUS',
