@@ -3,6 +3,7 @@ export { overlays, showModalBottomSheet, showDialog, useOverlay, type SheetOptio
 export { showConfirmDialog } from './dialogs';
 export { showSnackBar, hideSnackBar, currentSnackBar, SnackBarHost, SnackColors } from './snackBar';
 export { useMounted } from './useMounted';
+export { useKeptRead, type KeptRead } from './useKeptRead';
 export { useReducedMotion, isReducedMotion, setReducedMotionForTesting } from './reducedMotion';
 export { isTestHarness, setTestHarnessForTesting } from './testHarness';
 export { UiRoot } from './UiRoot';

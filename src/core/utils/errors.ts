@@ -8,9 +8,13 @@
 import { HttpTimeoutError, HttpTransportError } from '../platform/http';
 
 export class AppException extends Error {
-  constructor(message: string) {
+  /** The failure this one was made from (a transport failure, a time-out), for its short reason. */
+  readonly cause?: unknown;
+
+  constructor(message: string, options?: { cause?: unknown }) {
     super(message);
     this.name = 'AppException';
+    if (options?.cause !== undefined) this.cause = options.cause;
   }
 
   override toString(): string {
@@ -50,6 +54,32 @@ export function errorText(error: unknown): string {
 
 export const noConnectionText = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 export const unreadableReplyText = 'Jawaban server tidak dapat dibaca. Coba lagi nanti.';
+export const serverTroubleText = 'Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.';
+export const sessionEndedText = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+
+/** A 5xx answer: the server's own body is for the log, a screen says the server is having trouble. */
+export class ServerTroubleException extends AppException {
+  constructor(readonly status: number) {
+    super(serverTroubleText);
+    this.name = 'ServerTroubleException';
+  }
+}
+
+/** A 2xx answer whose body is not the backend's (an HTML page of a Wi-Fi portal, JSON cut short). */
+export class UnreadableReplyException extends AppException {
+  constructor(readonly detail: string) {
+    super(unreadableReplyText);
+    this.name = 'UnreadableReplyException';
+  }
+}
+
+/** A 401 to a request that carried the session's token: the session has ended on the server. */
+export class SessionEndedException extends AppException {
+  constructor() {
+    super(sessionEndedText);
+    this.name = 'SessionEndedException';
+  }
+}
 
 export function timeoutText(timeoutMs: number): string {
   return `Server tidak menjawab dalam ${Math.max(1, Math.round(timeoutMs / 1000))} detik. Coba lagi.`;
@@ -71,6 +101,11 @@ export function technicalFailureSentence(error: unknown): string | null {
   if (error instanceof HttpTransportError) return noConnectionText;
   if (error instanceof ReplyNotJsonException || error instanceof SyntaxError) return unreadableReplyText;
   return null;
+}
+
+/** The failure a failure was made from (`cause`), when there is one. */
+function causeOf(error: unknown): unknown {
+  return error instanceof Error ? (error as { cause?: unknown }).cause : undefined;
 }
 
 /** The sentence of a technical failure, its own text going to the log; null for any other failure. */
@@ -97,4 +132,14 @@ export function errorMessage(error: unknown): string {
  */
 export function shownErrorText(error: unknown): string {
   return shownSentence(error) ?? cut(errorText(error));
+}
+
+/**
+ * The short reason of a failed read, for a notice that says what could not be loaded: a failure made from a
+ * technical one (it carries it as `cause`) gives that one's sentence rather than its own prefix and text.
+ */
+export function failureReason(error: unknown): string {
+  const cause = causeOf(error);
+  const fromCause = cause === undefined ? null : technicalFailureSentence(cause);
+  return fromCause ?? errorMessage(error);
 }

@@ -2,3 +2,4 @@ export { DovraButton, type DovraButtonProps, type DovraButtonVariant } from './D
 export { DovraAppBar, AppBarAction, type DovraAppBarProps } from './DovraAppBar';
 export { DovraTextField, type DovraTextFieldProps } from './DovraTextField';
 export { SectionCard, DovraDivider, type SectionCardProps } from './SectionCard';
+export { LoadFailureNotice, loadFailureText, type LoadFailureNoticeProps } from './LoadFailureNotice';
