@@ -26,7 +26,7 @@ describe('parseDateTime', () => {
     const parsed = parseDateTime(text);
     expect(parsed).not.toBeNull();
     expect(parsed!.isUtc).toBe(isUtc);
-    expect(calendarFields(parsed!)).toMatchObject({
+    expect(calendarFields(parsed!, 'own')).toMatchObject({
       year: y,
       month: m,
       day: d,
@@ -44,12 +44,23 @@ describe('parseDateTime', () => {
     },
   );
 
-  it('keeps the clock fields of a zone-less time and converts a UTC time only when asked for local fields', () => {
-    const local = parseDateTime('2026-09-05T23:30:00')!;
-    expect(calendarFields(local, 'local')).toMatchObject({ day: 5, hour: 23 });
-    const utc = parseDateTime('2026-09-05T23:30:00Z')!;
-    expect(calendarFields(utc)).toMatchObject({ day: 5, hour: 23 });
-    expect(calendarFields(utc, 'local')).toMatchObject({ day: 6, hour: 6 });
+  it.each([
+    // text, fields shown (local) [d, h, min], own-zone fields [d, h, min]
+    ['2026-09-05T23:30:00', [5, 23, 30], [5, 23, 30]],
+    ['2026-09-05T23:30:00Z', [6, 6, 30], [5, 23, 30]],
+    ['2026-12-03T02:00:00.000Z', [3, 9, 0], [3, 2, 0]],
+    ['2026-12-03T09:00:00+07:00', [3, 9, 0], [3, 2, 0]],
+    ['2026-12-02T21:00:00-05:00', [3, 9, 0], [3, 2, 0]],
+  ] as const)('%s shows in local time; its own zone only when asked', (text, shown, own) => {
+    const parsed = parseDateTime(text)!;
+    const pick = ({ day, hour, minute }: { day: number; hour: number; minute: number }) => [
+      day,
+      hour,
+      minute,
+    ];
+    expect(pick(calendarFields(parsed))).toEqual(shown);
+    expect(pick(calendarFields(parsed, 'local'))).toEqual(shown);
+    expect(pick(calendarFields(parsed, 'own'))).toEqual(own);
   });
 
   it('writes local time without a zone and reads it back unchanged', () => {

@@ -1,9 +1,9 @@
 /**
  * ISO-8601 dates as the backend writes them.
  *
- * A text without a zone designator is local wall-clock time; a text ending in "Z" or carrying an offset is
- * a moment in UTC and keeps UTC calendar fields (no conversion to the device's zone) unless the caller asks
- * for local fields.
+ * A text without a zone designator is local wall-clock time and reads as written; a text ending in "Z" or
+ * carrying an offset is a moment, shown in the device's local time (a payment at 2026-12-03T02:00Z reads
+ * 09:00 in Jakarta). Its UTC fields are had only by asking for them.
  */
 
 export const indonesianMonthNames = [
@@ -110,8 +110,12 @@ export function parseDateTime(value: unknown): DateTimeValue | null {
   return Number.isNaN(date.getTime()) ? null : { date, isUtc: true };
 }
 
-/** Calendar fields of a parsed value, in its own zone (UTC for a "Z" text), or in the device's zone. */
-export function calendarFields(value: DateTimeValue, zone: 'own' | 'local' = 'own'): CalendarFields {
+/**
+ * Calendar fields of a parsed value in the device's zone (what a screen shows), or in the value's own zone
+ * (UTC for a text with a zone designator) when asked for 'own'. A zone-less text gives its written fields
+ * either way.
+ */
+export function calendarFields(value: DateTimeValue, zone: 'own' | 'local' = 'local'): CalendarFields {
   const d = value.date;
   const utc = zone === 'own' && value.isUtc;
   const jsDay = utc ? d.getUTCDay() : d.getDay();

@@ -4,6 +4,7 @@ import {
   billView,
   clampTab,
   filterHouses,
+  houseView,
   periodMonth,
   reminderFor,
   rtNumberOf,
@@ -47,9 +48,24 @@ describe('the bill card', () => {
     ['month 0', [{ periodeBulan: 0 }], { dueLine: 'Jatuh Tempo: 10 September 2026' }],
     ['month 13', [{ periodeBulan: 13, periodeTahun: 2025 }], { dueLine: 'Jatuh Tempo: 10 September 2025' }],
     [
-      'a paid time as written, without a change of zone',
+      "a UTC paid time in the device's time",
+      [{ status: 'PAID', paidAt: '2026-12-03T02:00:00.000Z' }],
+      { paidTimeText: '3 Desember 2026, 09:00 WIB' },
+    ],
+    [
+      "a paid time that crosses midnight in the device's time",
       [{ status: 'PAID', paidAt: '2026-09-05T23:30:00.000Z' }],
-      { paidTimeText: '5 September 2026, 23:30 WIB' },
+      { paidTimeText: '6 September 2026, 06:30 WIB' },
+    ],
+    [
+      'a paid time with an offset',
+      [{ status: 'PAID', paidAt: '2026-12-03T10:00:00+08:00' }],
+      { paidTimeText: '3 Desember 2026, 09:00 WIB' },
+    ],
+    [
+      'a zone-less paid time as written',
+      [{ status: 'PAID', paidAt: '2026-12-03T02:00:00' }],
+      { paidTimeText: '3 Desember 2026, 02:00 WIB' },
     ],
     ['no paid time', [{ status: 'PAID' }], { paidTimeText: '11 September 2026, 10:15 WIB' }],
     ['only the first bill', [{ status: 'UNPAID' }, { status: 'PAID' }], { paid: false }],
@@ -144,6 +160,14 @@ describe('dues transparency', () => {
         'sebesar Rp 50.000 untuk operasional keamanan & kebersihan lingkungan. Pembayaran dapat dilakukan via ' +
         'aplikasi Dovra (QRIS/VA) atau tunai ke Bendahara RT. Terima kasih 🙏',
     );
+  });
+
+  it.each([
+    ['2026-12-02T23:30:00.000Z', 'Lunas: 3 Des 2026 via QRIS'],
+    ['2026-12-02T23:30:00', 'Lunas: 2 Des 2026 via QRIS'],
+    [undefined, 'Lunas: 08 Sep 2026 via QRIS'],
+  ])('a house paid at %s reads %s', (paidAt, line) => {
+    expect(houseView({ statusIuran: 'PAID', paidAt }).paidLine).toBe(line);
   });
 
   it('greets a house without name or number as "Warga RT" of "Rumah"', () => {

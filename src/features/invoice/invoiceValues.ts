@@ -50,7 +50,7 @@ function wholeNumber(value: unknown): number | null {
 
 const fixedPaidTime = '11 September 2026, 10:15 WIB';
 
-/** "5 September 2026, 08:30 WIB" from an ISO time, as written (no change of zone); null when unreadable. */
+/** "5 September 2026, 08:30 WIB" from an ISO time in the device's local time; null when unreadable. */
 export function fullTimeText(value: unknown): string | null {
   const parsed = parseDateTime(value);
   if (!parsed) return null;

@@ -177,7 +177,10 @@ describe('how a card reads a report', () => {
 
   it.each([
     ['2026-09-05T08:30:00', '5 Sep 2026'],
-    ['2026-12-31T23:30:00Z', '31 Des 2026'],
+    // kept on the device at 06:10 WIB on 27 Dec, and the same report as the server sends it back
+    ['2026-12-27T06:10:00.000', '27 Des 2026'],
+    ['2026-12-26T23:10:00.000Z', '27 Des 2026'],
+    ['2026-12-31T23:30:00Z', '1 Jan 2027'],
     [undefined, 'Hari ini'],
     ['kemarin', 'Hari ini'],
   ])('date %s reads %s', (createdAt, text) => {

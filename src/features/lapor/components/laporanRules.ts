@@ -138,7 +138,7 @@ export function reporterName(report: Laporan): string {
   return applicantName(report) ?? 'Warga RT';
 }
 
-/** "5 Sep 2026" in the calendar fields of the text itself; "Hari ini" when it is missing or unreadable. */
+/** "5 Sep 2026" in the device's local time; "Hari ini" when the time is missing or unreadable. */
 export function cardDate(report: Laporan): string {
   const parsed = parseDateTime(report.createdAt);
   return parsed ? formatDayMonthYear(calendarFields(parsed)) : 'Hari ini';

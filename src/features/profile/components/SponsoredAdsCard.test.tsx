@@ -42,7 +42,9 @@ describe('an ad row', () => {
   });
 
   it.each([
-    [{ promotedUntil: '2026-10-05T23:30:00.000Z', sisaHariIklan: 3 }, 'Tayang s/d: 5 Okt 2026 (3 hari)'],
+    // the end's local day: 06:30 WIB on 6 October
+    [{ promotedUntil: '2026-10-05T23:30:00.000Z', sisaHariIklan: 3 }, 'Tayang s/d: 6 Okt 2026 (3 hari)'],
+    [{ promotedUntil: '2026-10-05T23:30:00', sisaHariIklan: 3 }, 'Tayang s/d: 5 Okt 2026 (3 hari)'],
     [{ promotedUntil: 'kapan-kapan', sisaHariIklan: 1.5 }, 'Tayang s/d: - (1.5 hari)'],
     [{}, 'Tayang s/d: - (0 hari)'],
   ])('%j runs until %s', (ad, line) => {
