@@ -161,12 +161,44 @@ describe('the edit sheet', () => {
     expect(screen.getByDisplayValue('12')).toBeTruthy();
   });
 
-  it('asks for the name and the phone before anything is sent', async () => {
+  it.each([
+    ['Nama Lengkap *', '   ', 'Nama dan Nomor WhatsApp wajib diisi!'],
+    ['Nomor WhatsApp / HP *', '', 'Nama dan Nomor WhatsApp wajib diisi!'],
+    ['Nomor Rumah *', '  ', 'Nomor Rumah wajib diisi!'],
+  ])('asks for %s before anything is sent', async (label, typed, message) => {
     await openSheet();
-    await act(async () => fireEvent.changeText(screen.getByLabelText('Nama Lengkap *'), '   '));
+    await act(async () => fireEvent.changeText(screen.getByLabelText(label), typed));
     await press('Simpan Perubahan ke Database');
-    expect(currentSnackBar()?.message).toBe('Nama dan Nomor WhatsApp wajib diisi!');
+    expect(currentSnackBar()?.message).toBe(message);
     expect(requests.filter((r) => r.startsWith('POST /api/auth/profile'))).toEqual([]);
+    expect(agus().profile.noRumah).toBe('B-05');
+    expect(screen.getByText('Edit Data Profil & Identitas')).toBeTruthy();
+  });
+
+  it('sends one save for a double tap and says success once', async () => {
+    await openSheet();
+    const update = jest.spyOn(ApiService, 'updateProfile');
+    const said: string[] = [];
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Simpan Perubahan ke Database' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await until(shown('✅ Data profil & NIK berhasil diperbarui di database!'));
+    said.push(currentSnackBar()!.message);
+    await flush();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(requests.filter((r) => r.startsWith('POST /api/auth/profile'))).toHaveLength(1);
+    expect(said).toEqual(['✅ Data profil & NIK berhasil diperbarui di database!']);
+  });
+
+  it('calls a NIK whose birth date is no calendar day not valid, instead of verified', async () => {
+    await openSheet();
+    // Digits 7-12 read 59/99/99: day 19 of a woman, month 99.
+    await act(async () => fireEvent.changeText(nikField(), '3273055999990001'));
+    await until(shown('Tanggal lahir pada NIK tidak valid. Periksa kembali nomor NIK.'));
+    expect(screen.queryByText('NIK Terverifikasi Dukcapil')).toBeNull();
+    expect(screen.queryByLabelText('NIK valid')).toBeNull();
   });
 });
 
@@ -194,6 +226,36 @@ describe('the family card', () => {
     expect(stored().map((e) => e.nama)).toEqual(['Agus Pratama', 'Intan Permata', 'Bima Pratama', 'Sari']);
     expect(stored()[3]).toMatchObject({ hubungan: 'ANAK', jenisKelamin: 'PEREMPUAN', pekerjaan: '-' });
     expect(screen.getByText('Total 4 Jiwa terdaftar')).toBeTruthy();
+  });
+
+  it('refuses a NIK that is neither 16 digits nor empty, and keeps what was typed', async () => {
+    await openMemberSheet();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Nomor NIK Anggota (16 Digit)'), '123'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Nama Lengkap Anggota *'), 'Sari'));
+    await press('Tambahkan ke Kartu Keluarga');
+    expect(currentSnackBar()?.message).toBe('NIK anggota harus 16 digit angka, atau dikosongkan.');
+    expect(requests.filter((r) => r.startsWith('POST /api/auth/profile'))).toEqual([]);
+    expect(screen.getByText('Tambah Anggota Keluarga (KK)')).toBeTruthy();
+    expect(screen.getByDisplayValue('Sari')).toBeTruthy();
+
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Nomor NIK Anggota (16 Digit)'), ''));
+    await press('Tambahkan ke Kartu Keluarga');
+    await until(shown('✅ Anggota keluarga Sari berhasil ditambahkan ke database!'));
+    expect(stored()[3]).toMatchObject({ nama: 'Sari', nik: '-' });
+  });
+
+  it('fills nothing from a NIK whose birth date is no calendar day, and says the date is not valid', async () => {
+    await openMemberSheet();
+    const nik = () => screen.getByLabelText('Nomor NIK Anggota (16 Digit)');
+    await act(async () => fireEvent.changeText(nik(), '3273055203900001'));
+    expect(screen.getByText(/^✅ Terverifikasi: Tgl Lahir 12\/03\/1990/)).toBeTruthy();
+    // The last digits change to a date that is no day: the old date's line must not stay.
+    await act(async () => fireEvent.changeText(nik(), '3273055999990001'));
+    expect(screen.queryByText(/Terverifikasi/)).toBeNull();
+    expect(
+      screen.getByText('❌ Tanggal lahir pada NIK tidak valid. Periksa kembali nomor NIK.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('NIK valid')).toBeNull();
   });
 
   it('keeps the sheet open with what was typed when the save is refused, and adds nothing', async () => {

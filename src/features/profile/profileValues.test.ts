@@ -2,11 +2,16 @@ import { overrideConfig } from '../../core/config';
 import {
   _formatHubungan,
   _initFamilyData,
+  badNikDateText,
   decodedNik,
   editBody,
+  editProblem,
   initials,
+  isCalendarDate,
+  memberNikProblem,
   ownEntryIndex,
   profileView,
+  readNik,
   roleLabel,
 } from './profileValues';
 
@@ -159,5 +164,54 @@ describe('the body of a profile edit', () => {
     expect(
       editBody({ nama: ' Agus ', phone: ' 0812 ', email: ' ', noRumah: '', nik: ' 3273 ', noKk: '' }),
     ).toEqual({ namaLengkap: 'Agus', phone: '0812', email: null, noRumah: null, nik: '3273', noKk: null });
+  });
+});
+
+describe('the checks of the profile forms', () => {
+  it.each([
+    // NIK (digits 7-8 day, +40 for a woman; 9-10 month; 11-12 year), birth date, verified
+    [womanNik, '12/03/1990', true],
+    [manNik, '01/05/1987', true],
+    ['3273052902960001', '29/02/1996', true],
+    ['3273052902970001', '29/02/1997', false],
+    ['3273053104900001', '31/04/1990', false],
+    ['3273055999990001', '19/99/1999', false],
+    ['3273050013900001', '00/13/1990', false],
+    ['3273053501900001', '35/01/1990', false],
+    ['3273057101900001', '31/01/1990', true],
+  ])('NIK %s, born %s, verified: %s', (nik, date, verified) => {
+    expect(isCalendarDate(date)).toBe(verified);
+    const data = readNik(nik);
+    expect(data.isValid).toBe(verified);
+    if (verified) expect(data.tanggalLahir).toBe(date);
+    else expect(data).toEqual({ isValid: false, errorMessage: badNikDateText });
+    expect(decodedNik(nik) !== null).toBe(verified);
+  });
+
+  it('fills nothing for the head of family from a NIK whose date is no calendar day', () => {
+    const [head] = _initFamilyData({ profile: { namaLengkap: 'Budi', nik: '3273055999990001' } });
+    expect(head).toMatchObject({ jenisKelamin: 'LAKI_LAKI', usia: '-' });
+  });
+
+  it.each([
+    ['', null],
+    ['-', null],
+    ['  3273050105870002 ', null],
+    ['123', 'NIK anggota harus 16 digit angka, atau dikosongkan.'],
+    ['327305010587000', 'NIK anggota harus 16 digit angka, atau dikosongkan.'],
+    ['3273-0501-0587-00', 'NIK anggota harus 16 digit angka, atau dikosongkan.'],
+  ])('a family member’s NIK %j: %p', (nik, problem) => {
+    expect(memberNikProblem(nik)).toBe(problem);
+  });
+
+  const filled = { nama: 'Agus', phone: '0812', email: '', noRumah: 'B-05', nik: '', noKk: '' };
+  it.each([
+    [{}, null],
+    [{ nama: '  ' }, 'Nama dan Nomor WhatsApp wajib diisi!'],
+    [{ phone: '' }, 'Nama dan Nomor WhatsApp wajib diisi!'],
+    [{ noRumah: ' ' }, 'Nomor Rumah wajib diisi!'],
+    [{ nama: '', noRumah: '' }, 'Nama dan Nomor WhatsApp wajib diisi!'],
+  ])('a profile edit with %j: %p', (changes, problem) => {
+    expect(editProblem({ ...filled, ...changes })).toBe(problem);
   });
 });

@@ -65,10 +65,36 @@ export function initials(name: string): string {
   return name.length >= 2 ? name.slice(0, 2).toUpperCase() : 'U';
 }
 
+export const badNikDateText = 'Tanggal lahir pada NIK tidak valid. Periksa kembali nomor NIK.';
+
+/** Whether a decoded birth date ("dd/mm/yyyy") is a day of the calendar: "19/99/1999" and "31/02/1990" are not. */
+export function isCalendarDate(text: string | undefined): boolean {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text ?? '');
+  if (!match) return false;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (month < 1 || month > 12 || day < 1) return false;
+  // Day 0 of the next month is the last day of this one.
+  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * A decoded NIK as the profile's previews take it: one whose birth date is no calendar day is not valid
+ * (the number's layout is read without a range check), so nothing is filled from it nor called verified.
+ */
+export function checkedNik(data: NikData): NikData {
+  if (!data.isValid || isCalendarDate(data.tanggalLahir)) return data;
+  return { isValid: false, errorMessage: badNikDateText };
+}
+
+/** Reads a 16-character NIK for a preview (`checkedNik`). */
+export function readNik(nik: string): NikData {
+  return checkedNik(NikService.parseNikLocal(nik));
+}
+
 /** The decoded identity number of the identity card's row, or null when the row shows the number alone. */
 export function decodedNik(nik: string): NikData | null {
   if (nik === '-' || nik.length !== 16) return null;
-  const data = NikService.parseNikLocal(nik);
+  const data = readNik(nik);
   return data.isValid ? data : null;
 }
 
@@ -141,7 +167,7 @@ export function _initFamilyData(user: Json | null | undefined): FamilyEntry[] {
   const name = shown(profile?.namaLengkap, '').trim();
   if (name === '') return [];
   const nik = shown(profile?.nik, '').trim();
-  const decoded = nik.length === 16 ? NikService.parseNikLocal(nik) : null;
+  const decoded = nik.length === 16 ? readNik(nik) : null;
   const valid = decoded?.isValid ? decoded : null;
   return [
     {
@@ -176,6 +202,16 @@ export interface MemberFields {
   jenisKelamin: string;
 }
 
+/**
+ * Why a family member's NIK cannot be saved, or null: it is 16 digits or left empty ("-" is how an empty one
+ * is kept).
+ */
+export function memberNikProblem(nik: string): string | null {
+  const text = nik.trim();
+  if (text === '' || text === '-' || /^[0-9]{16}$/.test(text)) return null;
+  return 'NIK anggota harus 16 digit angka, atau dikosongkan.';
+}
+
 /** The entry the member sheet saves. */
 export function memberEntry(fields: MemberFields, id: unknown): FamilyEntry {
   const orDash = (text: string) => (text.trim() === '' ? '-' : text.trim());
@@ -197,6 +233,13 @@ export interface EditFields {
   noRumah: string;
   nik: string;
   noKk: string;
+}
+
+/** Why a profile edit cannot be sent yet, or null: the name, the phone and the house number are required. */
+export function editProblem(fields: EditFields): string | null {
+  if (fields.nama.trim() === '' || fields.phone.trim() === '') return 'Nama dan Nomor WhatsApp wajib diisi!';
+  if (fields.noRumah.trim() === '') return 'Nomor Rumah wajib diisi!';
+  return null;
 }
 
 /** The body of a profile edit: trimmed texts, the optional ones null when emptied. */

@@ -3,18 +3,21 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { NikService, type NikData } from '../../../core/services/NikService';
+import type { NikData } from '../../../core/services/NikService';
 import { argb, colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
 import { DovraButton } from '../../../core/ui/blocks/DovraButton';
 import { DovraTextField } from '../../../core/ui/blocks/DovraTextField';
 import { useOverlay } from '../../../core/ui/overlays';
+import { showSnackBar } from '../../../core/ui/snackBar';
 import { useMounted } from '../../../core/ui/useMounted';
 import {
   genderOf,
   genders,
   memberEntry,
+  memberNikProblem,
   nikDigits,
+  readNik,
   relations,
   type FamilyEntry,
   type MemberFields,
@@ -52,7 +55,7 @@ export function FamilyMemberSheet({ member, submit }: FamilyMemberSheetProps) {
   }));
   const [nikResult, setNikResult] = useState<NikData | null>(() => {
     const nik = text(member?.nik);
-    return nik.length === 16 ? NikService.parseNikLocal(nik) : null;
+    return nik.length === 16 ? readNik(nik) : null;
   });
   const [saving, setSaving] = useState(false);
 
@@ -60,7 +63,7 @@ export function FamilyMemberSheet({ member, submit }: FamilyMemberSheetProps) {
 
   const onNikChanged = (value: string) => {
     const digits = nikDigits(value);
-    const decoded = digits.length === 16 ? NikService.parseNikLocal(digits) : null;
+    const decoded = digits.length === 16 ? readNik(digits) : null;
     if (decoded?.isValid) {
       setFields((f) => ({
         ...f,
@@ -68,15 +71,20 @@ export function FamilyMemberSheet({ member, submit }: FamilyMemberSheetProps) {
         usia: `${decoded.usia} Tahun`,
         jenisKelamin: genderOf(decoded),
       }));
-      setNikResult(decoded);
     } else {
+      // Age and gender keep what they hold; a number that cannot be read says so instead of a stale date.
       setFields((f) => ({ ...f, nik: value }));
-      if (digits.length !== 16) setNikResult(null);
     }
+    setNikResult(decoded);
   };
 
   const save = async () => {
     if (saving || fields.nama.trim() === '') return;
+    const nikProblem = memberNikProblem(fields.nik);
+    if (nikProblem !== null) {
+      showSnackBar(nikProblem);
+      return;
+    }
     const entry = memberEntry(fields, editing ? member.id : String(Date.now()));
     setSaving(true);
     overlay.setDismissible(false);
@@ -122,6 +130,10 @@ export function FamilyMemberSheet({ member, submit }: FamilyMemberSheetProps) {
         <Text style={styles.verified}>
           {`✅ Terverifikasi: Tgl Lahir ${nikResult.tanggalLahir} (${nikResult.usia} Thn) • ${nikResult.jenisKelamin}`}
         </Text>
+      ) : nikResult ? (
+        <Text
+          style={[styles.verified, styles.invalid]}
+        >{`❌ ${nikResult.errorMessage ?? 'Format NIK tidak valid'}`}</Text>
       ) : null}
       <DovraTextField
         label="Nama Lengkap Anggota *"
@@ -180,4 +192,5 @@ const styles = StyleSheet.create({
     fontSize: 12,
     color: argb('FF059669'),
   },
+  invalid: { color: colors.danger },
 });

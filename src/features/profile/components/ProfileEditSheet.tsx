@@ -13,7 +13,7 @@ import { useOverlay } from '../../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { useMounted } from '../../../core/ui/useMounted';
 import { errorMessage } from '../../../core/utils/errors';
-import { editBody, nikDigits, type Json } from '../profileValues';
+import { checkedNik, editBody, editProblem, nikDigits, readNik, type Json } from '../profileValues';
 import { SheetHandle, sheetStyles } from './sheetParts';
 
 export interface ProfileEditSheetProps {
@@ -42,9 +42,12 @@ export function ProfileEditSheet({ user, onSaved }: ProfileEditSheetProps) {
     noKk: text(profile.noKk),
   }));
   const [nikResult, setNikResult] = useState<NikData | null>(() =>
-    storedNik.length === 16 ? NikService.parseNikLocal(storedNik) : null,
+    storedNik.length === 16 ? readNik(storedNik) : null,
   );
   const [checking, setChecking] = useState(false);
+  // One save at a time: a second tap while one runs sends nothing (the ref holds before the next render).
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
   const [availabilityError, setAvailabilityError] = useState<string | null>(null);
   // The digits the last check was started for: an answer for any other number is dropped.
   const askedFor = useRef<string | null>(null);
@@ -64,7 +67,7 @@ export function ProfileEditSheet({ user, onSaved }: ProfileEditSheetProps) {
     askedFor.current = digits;
     setChecking(true);
     setAvailabilityError(null);
-    const parsed = await NikService.parseNik(digits);
+    const parsed = checkedNik(await NikService.parseNik(digits));
     let taken: string | null = null;
     if (digits !== storedNik) {
       const reply = await ApiService.checkNikAvailability(digits);
@@ -79,14 +82,18 @@ export function ProfileEditSheet({ user, onSaved }: ProfileEditSheetProps) {
   };
 
   const save = async () => {
-    if (fields.nama.trim() === '' || fields.phone.trim() === '') {
-      showSnackBar('Nama dan Nomor WhatsApp wajib diisi!');
+    if (savingNow.current) return;
+    const problem = editProblem(fields);
+    if (problem !== null) {
+      showSnackBar(problem);
       return;
     }
     if (availabilityError) {
       showSnackBar(`❌ ${availabilityError}`, { backgroundColor: SnackColors.failure });
       return;
     }
+    savingNow.current = true;
+    setSaving(true);
     try {
       const reply = await ApiService.updateProfile(editBody(fields));
       if (sheetShown()) overlay.close(true);
@@ -95,6 +102,8 @@ export function ProfileEditSheet({ user, onSaved }: ProfileEditSheetProps) {
         backgroundColor: SnackColors.success,
       });
     } catch (error) {
+      savingNow.current = false;
+      if (sheetShown()) setSaving(false);
       showSnackBar(errorMessage(error), { backgroundColor: SnackColors.failure });
     }
   };
@@ -186,6 +195,7 @@ export function ProfileEditSheet({ user, onSaved }: ProfileEditSheetProps) {
         label="Simpan Perubahan ke Database"
         color={colors.text}
         fullWidth
+        loading={saving}
         onPress={() => void save()}
       />
     </View>
