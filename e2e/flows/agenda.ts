@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FlowContext } from '../flow';
+import { signIn } from '../signIn';
 
 export const name = 'agenda: the chair adds an agenda, a resident sees it';
 export const timeoutMs = 90_000;
@@ -13,15 +14,6 @@ export const timeoutMs = 90_000;
 const abbreviations = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
 const weekdays = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 const pad = (n: number) => String(n).padStart(2, '0');
-
-async function signIn(page: Page, appUrl: string, loginId: string, password: string) {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
-  await page.getByText('Masuk ke Lingkungan').waitFor({ state: 'detached' });
-}
 
 async function openAgenda(page: Page, appUrl: string) {
   await page.goto(`${appUrl}agenda`);
@@ -47,7 +39,7 @@ export async function run({
 
   const chair = seedAccounts[0];
   log(`the chair adds "${title}" on ${cell}`);
-  await signIn(page, appUrl, chair.loginId, chair.password);
+  await signIn(page, appUrl, chair);
   await openAgenda(page, appUrl);
   // The chair's cards carry the bin that the resident's must not.
   await page.getByRole('button', { name: 'Hapus Agenda', exact: true }).first().waitFor({ state: 'visible' });
@@ -83,7 +75,7 @@ export async function run({
   try {
     const residentPage = await other.newPage();
     residentPage.setDefaultTimeout(15_000);
-    await signIn(residentPage, appUrl, resident.loginId, resident.password);
+    await signIn(residentPage, appUrl, resident);
     await openAgenda(residentPage, appUrl);
     await residentPage.getByRole('button', { name: cell, exact: true }).click();
     await residentPage.getByText(title).waitFor({ state: 'visible' });

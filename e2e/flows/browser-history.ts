@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FlowContext } from '../flow';
+import { submitSignIn } from '../signIn';
 
 export const name = 'browser back, addresses and reload';
 
@@ -34,10 +35,7 @@ export async function run({ page, appUrl, seedAccounts, log }: FlowContext): Pro
 
   await signIn.click();
   await loginField.waitFor({ state: 'visible' });
-  const resident = seedAccounts[seedAccounts.length - 1];
-  await loginField.fill(resident.loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(resident.password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
+  await submitSignIn(page, seedAccounts[seedAccounts.length - 1]);
   // The dashboard's bottom bar, whose "Beranda" item is always the selected one.
   const dashboard = page.getByRole('button', { name: 'Beranda' });
   await dashboard.waitFor({ state: 'visible' });

@@ -4,6 +4,7 @@
  * recorded it; the transparency tab lists the house among those that have not paid yet.
  */
 import type { FlowContext } from '../flow';
+import { signIn } from '../signIn';
 
 export const name = 'dues: pay by transfer and follow the transparency list';
 
@@ -18,12 +19,7 @@ export async function run({
   const resident = seedAccounts[seedAccounts.length - 1];
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
 
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(resident.loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(resident.password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
-  await page.getByText('Beranda', { exact: false }).first().waitFor({ state: 'visible' });
+  await signIn(page, appUrl, resident);
 
   // The dues page by its address, as the dashboard's "Iuran" action opens it.
   await page.goto(new URL('iuran', appUrl).toString());

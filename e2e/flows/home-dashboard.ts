@@ -6,16 +6,10 @@
 import type { Page } from 'playwright-core';
 
 import type { FlowContext } from '../flow';
+import { signIn } from '../signIn';
 
 export const name = 'dashboard: greeting, pull to refresh, stale-data notice, reloads after pages';
 export const timeoutMs = 90_000;
-
-async function signIn(page: Page, loginId: string, password: string) {
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
-}
 
 /** Scrolls the page's content up past its top, as a pull with the mouse wheel. */
 async function pull(page: Page) {
@@ -45,9 +39,8 @@ export async function run({
     if (new URL(request.url()).pathname.endsWith('/kas/summary')) summaryReads += 1;
   });
 
-  await page.goto(appUrl);
   const chair = seedAccounts[0];
-  await signIn(page, chair.loginId, chair.password);
+  await signIn(page, appUrl, chair);
 
   await page.getByText('Halo, Hendra', { exact: true }).waitFor({ state: 'visible' });
   await page.getByText('RT 03 / RW 05', { exact: true }).waitFor({ state: 'visible' });

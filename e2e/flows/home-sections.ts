@@ -8,16 +8,10 @@ import type { Page } from 'playwright-core';
 
 import { dovraRupiah } from '../../src/core/utils/money';
 import type { FlowContext } from '../flow';
+import { signIn } from '../signIn';
 
 export const name = 'dashboard sections: cards, tiles, agenda, news, market, cash book';
 export const timeoutMs = 120_000;
-
-async function signIn(page: Page, loginId: string, password: string) {
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
-}
 
 async function expectCount(page: Page, what: string, count: () => Promise<number>, expected: number) {
   for (let i = 0; i < 50; i++) {
@@ -40,9 +34,8 @@ export async function run({
     if (new URL(request.url()).pathname.endsWith('/kas/summary')) summaryReads += 1;
   });
 
-  await page.goto(appUrl);
   const chair = seedAccounts[0];
-  await signIn(page, chair.loginId, chair.password);
+  await signIn(page, appUrl, chair);
   await page.getByText('Halo, Hendra', { exact: true }).waitFor({ state: 'visible' });
 
   // The balance the devserver reports: its income less its spending.
@@ -100,9 +93,8 @@ export async function run({
 
   log('the secretary');
   const second = await context.newPage();
-  await second.goto(appUrl);
   const secretary = seedAccounts[1];
-  await signIn(second, secretary.loginId, secretary.password);
+  await signIn(second, appUrl, secretary);
   await second.getByText('Ruang Pengurus RT', { exact: true }).waitFor({ state: 'visible' });
   await second.getByTestId('home-quick-actions').getByRole('button', { name: 'Pengurus' }).waitFor();
   const ended = second.getByText('Iklan sudah berakhir', { exact: true });

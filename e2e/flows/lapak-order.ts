@@ -4,6 +4,7 @@
  * message.
  */
 import type { FlowContext } from '../flow';
+import { signIn } from '../signIn';
 
 export const name = 'marketplace order over WhatsApp';
 
@@ -13,12 +14,8 @@ export async function run({ page, context, appUrl, seedAccounts, log }: FlowCont
     route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }),
   );
 
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
   const resident = seedAccounts[seedAccounts.length - 1];
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(resident.loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(resident.password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
+  await signIn(page, appUrl, resident);
 
   log('opening the marketplace from the dashboard');
   await page.getByRole('button', { name: 'Lapak', exact: true }).first().click();

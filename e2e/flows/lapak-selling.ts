@@ -7,6 +7,7 @@
  */
 import { pngDataUrl } from '../../devserver/src/png';
 import type { FlowContext } from '../flow';
+import { signIn } from '../signIn';
 
 export const name = 'marketplace: sell, edit and promote a product';
 export const timeoutMs = 120_000;
@@ -29,12 +30,8 @@ export async function run({
   const product = () => devserver.store.data.products.find((item) => item.judul === title);
   const orders = () => devserver.store.data.adOrders;
 
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
   const resident = seedAccounts[seedAccounts.length - 1];
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(resident.loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(resident.password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
+  await signIn(page, appUrl, resident);
   const openMarketplace = async () => {
     await page.getByRole('button', { name: 'Lapak', exact: true }).first().click();
     await page.getByText('Katalog UMKM Warga').waitFor({ state: 'visible' });

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FlowContext } from '../flow';
+import { signIn } from '../signIn';
 
 export const name = 'chair: appoint and revoke a secretary, add a resident, keep a roster row';
 export const timeoutMs = 120_000;
@@ -30,12 +31,7 @@ export async function run({ page, appUrl, seedAccounts, devserver, log }: FlowCo
   if (!resident) throw new Error('the seed has no resident to appoint');
   const residentName = resident.profile.namaLengkap;
 
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(chair.loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(chair.password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
-  await page.getByText('Beranda', { exact: false }).first().waitFor({ state: 'visible' });
+  await signIn(page, appUrl, chair);
   await openPanel(page, appUrl);
 
   // Appoint a resident found by typing in the picker, then revoke the position again.

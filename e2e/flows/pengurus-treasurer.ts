@@ -4,20 +4,11 @@
  */
 import type { Page } from 'playwright-core';
 
-import type { SeedAccount } from '../../devserver/src/fixture';
 import type { FlowContext } from '../flow';
+import { signIn } from '../signIn';
 
 export const name = 'treasurer: tariff, monthly bills, cash entry, bank account; chair read-only';
 export const timeoutMs = 120_000;
-
-async function signIn(page: Page, appUrl: string, account: SeedAccount) {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(account.loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
-  await page.getByText('Beranda', { exact: false }).first().waitFor({ state: 'visible' });
-}
 
 /** The panel from the dashboard's "Pengurus" action. */
 async function openPanel(page: Page, appUrl: string) {

@@ -3,25 +3,15 @@
  * filled from it) and deletes them again, picks a ready-made picture, uploads a photo from the gallery, and
  * logs out to the sign-in page.
  */
-import type { Page } from 'playwright-core';
-
 import { pngDataUrl } from '../../devserver/src/png';
 import type { FlowContext } from '../flow';
+import { signIn } from '../signIn';
 
 export const name = 'profile: name, family member, pictures, logout';
 
-async function signIn(page: Page, appUrl: string, loginId: string, password: string) {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
-  await page.getByText('Selamat datang kembali, ', { exact: false }).waitFor({ state: 'visible' });
-}
-
 export async function run({ page, appUrl, seedAccounts, devserver, log }: FlowContext): Promise<void> {
   const resident = seedAccounts[seedAccounts.length - 1];
-  await signIn(page, appUrl, resident.loginId, resident.password);
+  await signIn(page, appUrl, resident);
   const user = () =>
     devserver.store.data.users.find((u) => u.phone === resident.loginId || u.email === resident.loginId)!;
 

@@ -7,17 +7,13 @@ import type { Page } from 'playwright-core';
 import { pngDataUrl } from '../../devserver/src/png';
 import type { SeedAccount } from '../../devserver/src/fixture';
 import type { FlowContext } from '../flow';
+import { signIn } from '../signIn';
 
 export const name = 'complaint with a photo, approved by the secretary';
 export const timeoutMs = 90_000;
 
 async function signInAndOpenReports(page: Page, appUrl: string, account: SeedAccount) {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(account.loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(account.password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
-  await page.getByText('Beranda', { exact: false }).first().waitFor({ state: 'visible' });
+  await signIn(page, appUrl, account);
   await page.goto(new URL('lapor', appUrl).toString());
   await page.getByText('Riwayat Permohonan & Laporan Saya').waitFor({ state: 'visible' });
 }

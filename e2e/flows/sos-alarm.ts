@@ -5,20 +5,18 @@
  */
 import type { Page } from 'playwright-core';
 
+import type { SeedAccount } from '../../devserver/src/fixture';
 import { receivedSinceReset } from '../../devserver/src/routes/resident';
 import type { FlowContext } from '../flow';
+import * as signInSteps from '../signIn';
 
 export const name = 'SOS: a resident raises an alarm, the guard sees it';
 export const timeoutMs = 90_000;
 
 const sosButton = 'SOS. Buka bantuan darurat';
 
-async function signIn(page: Page, appUrl: string, loginId: string, password: string) {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
+async function signIn(page: Page, appUrl: string, account: SeedAccount) {
+  await signInSteps.signIn(page, appUrl, account);
   await page.getByRole('button', { name: sosButton }).waitFor({ state: 'visible' });
 }
 
@@ -43,14 +41,14 @@ export async function run({
     const guard = await guardContext.newPage();
     guard.setDefaultTimeout(15_000);
     log(`${guardAccount.label} keeps the dashboard open`);
-    await signIn(guard, appUrl, guardAccount.loginId, guardAccount.password);
+    await signIn(guard, appUrl, guardAccount);
 
     await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
     await context.setGeolocation({ latitude: -6.917464, longitude: 107.619123, accuracy: 8 });
     log(`${resident.label} sends an SOS`);
     // A pulsing button never holds still for the browser driver's click; the pulse stops under reduced motion.
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await signIn(page, appUrl, resident.loginId, resident.password);
+    await signIn(page, appUrl, resident);
     await page.getByRole('button', { name: sosButton }).click();
     await page.getByText('SINYAL DARURAT').waitFor({ state: 'visible' });
     await page.getByText('GPS tersedia · akurasi ±8 m').waitFor({ state: 'visible' });

@@ -4,6 +4,7 @@
  * then the green notice, and the card and the devserver show seven more days.
  */
 import type { FlowContext } from '../flow';
+import { signIn } from '../signIn';
 
 export const name = 'sponsored ad: renewed once the gateway reports the order paid';
 
@@ -23,12 +24,7 @@ export async function run({
     devserver.store.data.products.find((item) => item.judul === 'Keripik Singkong Balado');
   const endBefore = Date.parse(String(product()?.promotedUntil));
 
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(treasurer.loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(treasurer.password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
-  await page.getByText('Beranda', { exact: false }).first().waitFor({ state: 'visible' });
+  await signIn(page, appUrl, treasurer);
 
   // The profile by its address, as the dashboard opens it.
   await page.goto(new URL('profil', appUrl).toString());

@@ -4,6 +4,7 @@
  * the tab only.
  */
 import type { FlowContext } from '../flow';
+import { submitSignIn } from '../signIn';
 
 export const name = 'welcome, sign in, dashboard';
 
@@ -18,13 +19,9 @@ export async function run({ page, appUrl, seedAccounts, log }: FlowContext): Pro
   await signIn.click();
 
   const resident = seedAccounts[seedAccounts.length - 1];
-  const loginField = page.getByLabel('No. WhatsApp / Email / NIK');
-  const passwordField = page.getByLabel('Kata Sandi', { exact: true });
-  await loginField.waitFor({ state: 'visible' });
-  await loginField.fill(resident.loginId);
-  await passwordField.fill(resident.password);
+  await page.getByLabel('No. WhatsApp / Email / NIK').waitFor({ state: 'visible' });
   log(`signing in as ${resident.label}`);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
+  await submitSignIn(page, resident);
 
   await page.getByText('Selamat datang kembali, ', { exact: false }).waitFor({ state: 'visible' });
   await page.getByText('Beranda', { exact: false }).first().waitFor({ state: 'visible' });
