@@ -40,6 +40,7 @@ async function showTariff(user: Record<string, unknown> = treasurer) {
 }
 
 const amountField = () => screen.getByLabelText('Nominal Pokok Kas RT per Rumah (Rp) *');
+/** The total card's two amounts, then the field's own reading of what was typed (when it reads one). */
 const totals = () => screen.getAllByText(/^Rp /).map((node) => node.props.children);
 
 describe('AturIuranScreen stored tariff', () => {
@@ -63,14 +64,18 @@ describe('AturIuranScreen stored tariff', () => {
       'Iuran Kas RT & Pengelolaan Sampah',
     );
     expect(amountField().props.value).toBe('50000');
-    expect(totals()).toEqual(['Rp 50.000', 'Rp 50.000']);
+    expect(totals()).toEqual(['Rp 50.000', 'Rp 50.000', 'Rp 50.000']);
   });
 });
 
 describe('AturIuranScreen saving the tariff', () => {
   it.each([
     ['separators and a prefix', 'Rp 50.000', 50000, 'Rp 50.000'],
-    ['letters among the digits', '7x5.0o00', 75000, 'Rp 75.000'],
+    ['a prefix and zero decimals', 'Rp 1.500.000,00', 1500000, 'Rp 1.500.000'],
+    ['letters among the digits', '7x5.0o00', null, 'Rp 0'],
+    ['a minus sign', '-5000', null, 'Rp 0'],
+    ['a decimal point', '50000.5', null, 'Rp 0'],
+    ['an exponent', '1e6', null, 'Rp 0'],
     ['the largest exact amount', '9007199254740991', 9007199254740991, 'Rp 9.007.199.254.740.991'],
     ['nothing', '', null, 'Rp 0'],
     ['zero', '000', null, 'Rp 0'],
@@ -79,7 +84,7 @@ describe('AturIuranScreen saving the tariff', () => {
   ])('with %s', async (_label, typed, sent, total) => {
     await showTariff();
     fireEvent.changeText(amountField(), typed);
-    expect(totals()).toEqual([total, total]);
+    expect(totals()).toEqual(sent === null ? [total, total] : [total, total, total]);
     fireEvent.press(screen.getByLabelText('Simpan & Perbarui Nilai Tarif Iuran'));
     if (sent === null) {
       await flush();

@@ -11,9 +11,8 @@ import { argb, colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { errorMessage } from '../../core/utils/errors';
 import { monthName } from '../../core/utils/dates';
-import { dovraRupiah } from '../../core/utils/money';
+import { dovraRupiah, readRupiah, rupiahPreview } from '../../core/utils/money';
 import { showActionDialog } from './components/ActionDialog';
-import { wholeRupiah } from './components/amounts';
 import { GradientCard } from './components/GradientCard';
 import { useUserRole } from './components/roles';
 import { ViewOnlyNotice } from './components/ViewOnlyNotice';
@@ -77,7 +76,7 @@ export function AturIuranScreen() {
 
   const _handleSimpanTarif = async () => {
     if (!mayEdit || savingNow.current) return;
-    const amount = wholeRupiah(nominal);
+    const amount = readRupiah(nominal);
     if (amount === null || amount <= 0) {
       showSnackBar('Nominal iuran harus lebih dari 0!', { backgroundColor: SnackColors.failure });
       return;
@@ -144,7 +143,7 @@ export function AturIuranScreen() {
     if (mounted()) setIssuing(false);
   };
 
-  const amountText = dovraRupiah(wholeRupiah(nominal) ?? 0);
+  const amountText = dovraRupiah(readRupiah(nominal) ?? 0);
   const roleKnown = role !== null;
   const editable = mayEdit;
 
@@ -202,6 +201,7 @@ export function AturIuranScreen() {
             onChangeText={setNominal}
             keyboardType="numeric"
             editable={editable}
+            helper={rupiahPreview(nominal) ?? undefined}
             trailing={<Text style={styles.suffix}>Rupiah</Text>}
           />
           <DovraTextField

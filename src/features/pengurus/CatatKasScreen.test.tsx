@@ -82,12 +82,13 @@ describe('CatatKasScreen description', () => {
 
 describe('CatatKasScreen amount', () => {
   it.each([
-    ['dots between thousands', '350.000', 350000],
-    ['letters among the digits', 'Rp 1.2o0a0', 1200],
-    ['the largest exact amount', '9007199254740991', 9007199254740991],
-  ])('sends %s as the integer of its digits', async (_label, nominal, sent) => {
+    ['dots between thousands', '350.000', 350000, 'Rp 350.000'],
+    ['a prefix and zero decimals', 'Rp 1.500.000,00', 1500000, 'Rp 1.500.000'],
+    ['the largest exact amount', '9007199254740991', 9007199254740991, 'Rp 9.007.199.254.740.991'],
+  ])('sends %s as the amount it shows', async (_label, nominal, sent, preview) => {
     await showCash();
     fill({ nominal, rincian: 'Kerja bakti' });
+    expect(screen.getByText(preview)).toBeTruthy();
     expect(await saveAndWait()).toEqual({
       tipe: 'PENGELUARAN',
       kategori: 'Perbaikan Fasilitas & Lampu PJU',
@@ -100,6 +101,11 @@ describe('CatatKasScreen amount', () => {
     ['no amount', '', 'Kerja bakti', 'Nominal dan rincian pengeluaran wajib diisi!', '#0F172A'],
     ['no details', '5000', '', 'Nominal dan rincian pengeluaran wajib diisi!', '#0F172A'],
     ['letters only', 'lima ribu', 'Kerja bakti', 'Nominal kas harus lebih dari 0!', '#EF4444'],
+    ['letters among the digits', 'Rp 1.2o0a0', 'Kerja bakti', 'Nominal kas harus lebih dari 0!', '#EF4444'],
+    ['a minus sign', '-5000', 'Kerja bakti', 'Nominal kas harus lebih dari 0!', '#EF4444'],
+    ['a decimal point', '50000.5', 'Kerja bakti', 'Nominal kas harus lebih dari 0!', '#EF4444'],
+    ['an exponent', '1e6', 'Kerja bakti', 'Nominal kas harus lebih dari 0!', '#EF4444'],
+    ['cents', '1.500.000,50', 'Kerja bakti', 'Nominal kas harus lebih dari 0!', '#EF4444'],
     ['zero', '0', 'Kerja bakti', 'Nominal kas harus lebih dari 0!', '#EF4444'],
     [
       'an amount past the exact limit',

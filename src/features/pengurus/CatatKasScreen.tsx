@@ -10,7 +10,7 @@ import { useMounted } from '../../core/ui/useMounted';
 import { argb, colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { errorMessage } from '../../core/utils/errors';
-import { wholeRupiah } from './components/amounts';
+import { readRupiah, rupiahPreview } from '../../core/utils/money';
 import { DropdownMenu } from './components/DropdownMenu';
 import { useUserRole } from './components/roles';
 import { ViewOnlyNotice } from './components/ViewOnlyNotice';
@@ -74,7 +74,7 @@ export function CatatKasScreen() {
       showSnackBar('Nominal dan rincian pengeluaran wajib diisi!', { backgroundColor: SnackColors.neutral });
       return;
     }
-    const amount = wholeRupiah(nominal);
+    const amount = readRupiah(nominal);
     if (amount === null || amount <= 0) {
       showSnackBar('Nominal kas harus lebih dari 0!', { backgroundColor: SnackColors.failure });
       return;
@@ -149,6 +149,7 @@ export function CatatKasScreen() {
           value={nominal}
           onChangeText={setNominal}
           keyboardType="numeric"
+          helper={rupiahPreview(nominal) ?? undefined}
           inputStyle={styles.amount}
         />
         <Text style={styles.label}>Kategori Pengeluaran / Transaksi</Text>

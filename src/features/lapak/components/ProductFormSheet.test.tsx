@@ -105,10 +105,25 @@ describe('ProductFormSheet', () => {
     expect(submitted).toHaveLength(0);
   });
 
-  it('the price field takes digits only', async () => {
-    await open();
-    fireEvent.changeText(field('Harga'), 'Rp 12.500,-');
-    expect(field('Harga').props.value).toBe('12500');
+  it.each<[string, number | null, string | null]>([
+    ['Rp 12.500,-', 12500, 'Rp 12.500'],
+    ['Rp 1.500.000,00', 1500000, 'Rp 1.500.000'],
+    ['50000.5', null, null],
+    ['-5000', null, null],
+    ['1e6', null, null],
+  ])('the price %p is sent as %p, shown as %p before saving', async (typed, harga, preview) => {
+    const { submitted } = await open(edited());
+    fireEvent.changeText(field('Harga'), typed);
+    expect(field('Harga').props.value).toBe(typed);
+    if (preview !== null) expect(screen.getByText(preview)).toBeTruthy();
+    else expect(screen.queryByText(/^Rp /)).toBeNull();
+    await save();
+    if (harga === null) {
+      expect(screen.getByText('Masukkan harga lebih dari 0.')).toBeTruthy();
+      expect(submitted).toHaveLength(0);
+    } else {
+      expect(submitted[0]).toMatchObject({ harga });
+    }
   });
 
   it('a chosen category is sent', async () => {

@@ -11,6 +11,7 @@ import { DovraButton } from '../../../core/ui/blocks';
 import { useOverlay } from '../../../core/ui/overlays';
 import { useMounted } from '../../../core/ui/useMounted';
 import { errorMessage } from '../../../core/utils/errors';
+import { rupiahPreview } from '../../../core/utils/money';
 import { ImageCacheHelper } from '../../../core/utils/ImageCacheHelper';
 import type { LapakProduct } from '../lapakModels';
 import { LapakSheetBody } from './lapakSheet';
@@ -18,7 +19,6 @@ import {
   defaultCategory,
   photoLimit,
   pickedPhotoDataUrl,
-  priceDigits,
   productCategories,
   productPayload,
   titleMaxLength,
@@ -59,6 +59,7 @@ export function ProductFormSheet({ product, defaultPhone, onSubmit }: ProductFor
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<ProductFormErrors>({});
   const [menuOpen, setMenuOpen] = useState(false);
+  const pricePreview = rupiahPreview(price);
 
   const full = photos.length >= photoLimit;
   const pickOff = saving || picking || full;
@@ -232,15 +233,21 @@ export function ProductFormSheet({ product, defaultPhone, onSubmit }: ProductFor
           label="Harga"
           accessibilityLabel="Harga"
           value={price}
-          onChangeText={(text) => setPrice(priceDigits(text))}
-          keyboardType="number-pad"
+          onChangeText={setPrice}
+          keyboardType="numeric"
           left={<TextInput.Affix text="Rp " />}
           disabled={saving}
           error={fieldErrors.price !== undefined}
         />
-        <HelperText type="error" visible={fieldErrors.price !== undefined} style={styles.helper}>
-          {fieldErrors.price ?? ''}
-        </HelperText>
+        {fieldErrors.price === undefined && pricePreview !== null ? (
+          <HelperText type="info" visible style={styles.helper}>
+            {pricePreview}
+          </HelperText>
+        ) : (
+          <HelperText type="error" visible={fieldErrors.price !== undefined} style={styles.helper}>
+            {fieldErrors.price ?? ''}
+          </HelperText>
+        )}
       </View>
 
       <View>

@@ -4,6 +4,7 @@
  */
 import type { PickedPhoto } from '../../../core/platform/imagePicker.types';
 import type { JsonObject } from '../../../core/services/ApiService';
+import { readRupiah } from '../../../core/utils/money';
 
 export const productCategories = [
   'Kuliner',
@@ -22,7 +23,7 @@ export const titleMaxLength = 120;
 
 export interface ProductFormValues {
   title: string;
-  /** Digits only. */
+  /** As typed; read by `readRupiah` ("Rp 15.000" is 15000). */
   price: string;
   category: string;
   phone: string;
@@ -37,15 +38,11 @@ export interface ProductFormErrors {
   phone?: string;
 }
 
-/** The price field keeps only the digits of what is typed. */
-export const priceDigits = (text: string) => text.replace(/\D/g, '');
-
 /** The message of each field that does not pass; empty when all pass. */
 export function validateProductForm(values: Pick<ProductFormValues, 'title' | 'price' | 'phone'>) {
   const errors: ProductFormErrors = {};
   if (values.title.trim() === '') errors.title = 'Isi nama produk dahulu.';
-  const price = values.price.trim() === '' ? 0 : Number(values.price);
-  if (!(Number.isFinite(price) && price > 0)) errors.price = 'Masukkan harga lebih dari 0.';
+  if (readRupiah(values.price) === null) errors.price = 'Masukkan harga lebih dari 0.';
   if (values.phone.replace(/\D/g, '').length < 9) errors.phone = 'Periksa nomor WhatsApp.';
   return errors;
 }
@@ -54,7 +51,7 @@ export function validateProductForm(values: Pick<ProductFormValues, 'title' | 'p
 export function productPayload(values: ProductFormValues): JsonObject {
   return {
     judul: values.title.trim(),
-    harga: Number(values.price),
+    harga: readRupiah(values.price) ?? 0,
     kategori: values.category,
     kontakWa: values.phone.trim(),
     deskripsi: values.description.trim(),
