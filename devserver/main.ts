@@ -8,7 +8,9 @@ import { seedAccounts } from './src/fixture';
 function main(): void {
   createDevServer()
     .then((server) => {
-      console.log(`Devserver: ${server.apiUrl} (control: ${server.url}/__control, Ctrl-C stops it)`);
+      console.log(
+        `Devserver: ${server.apiUrl} (control: ${server.url}/__control, also on ${server.controlUrl}; Ctrl-C stops it)`,
+      );
       for (const rule of server.faults.list()) console.log(`Fault switch on: ${JSON.stringify(rule)}`);
       console.log(
         `Seed accounts: ${seedAccounts.map((account) => `${account.label} ${account.loginId}`).join('; ')}`,

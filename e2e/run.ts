@@ -235,7 +235,7 @@ async function main(): Promise<number> {
       demoAccounts: seedAccounts,
       presetAvatarUrls: presetAvatarPaths.map((path) => devserver.url + path),
       // Push messages reach the page through the devserver's event stream.
-      pushStreamUrl: `${devserver.url}/__control/push`,
+      pushStreamUrl: `${devserver.controlUrl}/__control/push`,
     },
   });
   console.log(`Browser flows: ${executablePath}, app ${web.url}, devserver ${devserver.apiUrl}`);

@@ -45,7 +45,7 @@ try {
       apiBaseUrl: devserver.apiUrl,
       demoAccounts: seedAccounts,
       presetAvatarUrls: presetAvatarPaths.map((path) => devserver.url + path),
-      pushStreamUrl: `${devserver.url}/__control/push`,
+      pushStreamUrl: `${devserver.controlUrl}/__control/push`,
     },
   });
 } catch (error) {

@@ -46,6 +46,9 @@ export function setUpDevServer({ config = () => ({}) }: TestDevServerOptions = {
     get port() {
       return started().port;
     },
+    get controlUrl() {
+      return started().controlUrl;
+    },
     get store() {
       return started().store;
     },

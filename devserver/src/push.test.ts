@@ -16,7 +16,7 @@ const { server, signInAs } = setUpDevServer({
 /** Connects to the stream and collects the events it sends until `count` have come. */
 async function listen(origin?: string) {
   const controller = new AbortController();
-  const reply = await undiciFetch(`${server.url}/__control/push`, {
+  const reply = await undiciFetch(`${server.controlUrl}/__control/push`, {
     headers: origin ? { Origin: origin } : {},
     signal: controller.signal,
   });

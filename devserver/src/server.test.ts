@@ -211,6 +211,94 @@ describe('the router', () => {
   });
 });
 
+describe('reads with an entity tag', () => {
+  async function token() {
+    return parse(await login(seedAccounts[4].loginId, seedAccounts[4].password)).accessToken as string;
+  }
+
+  it('answers 304 without a body to the tag of an unchanged list, and the new list once it changed', async () => {
+    const auth = { Authorization: `Bearer ${await token()}` };
+    const first = await call('GET', '/lapak', undefined, auth);
+    const tag = first.headers.etag;
+    expect(first.status).toBe(200);
+    expect(tag).toMatch(/^".+"$/);
+
+    const again = await call('GET', '/lapak', undefined, { ...auth, 'If-None-Match': tag });
+    expect([again.status, again.body]).toEqual([304, '']);
+    expect(again.headers.etag).toBe(tag);
+
+    const created = await call('POST', '/lapak', { judul: 'Kue Lapis', harga: 2000 }, auth);
+    expect(created.status).toBe(201);
+    const changed = await call('GET', '/lapak', undefined, { ...auth, 'If-None-Match': tag });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.etag).not.toBe(tag);
+    expect(parse(changed).map((item: { judul: string }) => item.judul)).toContain('Kue Lapis');
+  });
+
+  it.each([
+    ['another tag', '"not-this-one"', 200],
+    ['a list holding the tag', (tag: string) => `"x", W/${tag}`, 304],
+    ['a star', '*', 304],
+  ])('with %s in If-None-Match answers %s', async (_case, header, status) => {
+    const auth = { Authorization: `Bearer ${await token()}` };
+    const tag = (await call('GET', '/agenda', undefined, auth)).headers.etag;
+    const value = typeof header === 'function' ? header(tag) : header;
+    expect((await call('GET', '/agenda', undefined, { ...auth, 'If-None-Match': value })).status).toBe(
+      status,
+    );
+  });
+
+  it('lets a page of this machine send the tag and read it back', async () => {
+    const reply = await call('GET', '/auth/list-rt', undefined, { Origin: 'http://127.0.0.1:8080' });
+    expect(reply.headers['access-control-expose-headers']).toContain('ETag');
+    const preflight = await fetch(`${server.apiUrl}/lapak`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8080',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization, if-none-match',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('If-None-Match');
+  });
+});
+
+describe('the marketplace read', () => {
+  it('answers only running promotions when asked for promoted products', async () => {
+    const { accessToken } = parse(await login(seedAccounts[4].loginId, seedAccounts[4].password));
+    const auth = { Authorization: `Bearer ${accessToken}` };
+    const all = parse(await call('GET', '/lapak', undefined, auth)) as Record<string, unknown>[];
+    const promoted = parse(await call('GET', '/lapak?promoted=true', undefined, auth)) as Record<
+      string,
+      unknown
+    >[];
+    const now = Date.now();
+    const running = all.filter(
+      (item) =>
+        item.isPromoted === true &&
+        (typeof item.promotedUntil !== 'string' || Date.parse(item.promotedUntil) >= now),
+    );
+    // The seed holds an ended promotion and unpromoted products, so the answer is a true subset.
+    expect(running.length).toBeGreaterThan(0);
+    expect(all.some((item) => item.isPromoted === true && !running.includes(item))).toBe(true);
+    expect(promoted.map((item) => item.id)).toEqual(running.map((item) => item.id));
+  });
+});
+
+describe('the control port', () => {
+  it('serves the control endpoint and nothing of the API', async () => {
+    expect(server.controlUrl).not.toBe(server.url);
+    const accounts = await send({
+      method: 'GET',
+      url: `${server.controlUrl}/__control/seed-accounts`,
+      timeoutMs: 5000,
+    });
+    expect(accounts.status).toBe(200);
+    const api = await send({ method: 'GET', url: `${server.controlUrl}/api/auth/list-rt`, timeoutMs: 5000 });
+    expect(api.status).toBe(404);
+  });
+});
+
 describe('fault switches', () => {
   const never = (ms: number) => new Promise<'waited'>((resolve) => setTimeout(() => resolve('waited'), ms));
 

@@ -2,7 +2,8 @@
  * The devserver: a local stand-in for the backend REST API below "/api", with CORS for the web build, fault
  * switches and the loopback-only control endpoint.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createHash } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { controlBase, handleControl, isLoopbackOrigin, mayControl } from './control';
@@ -35,12 +36,18 @@ export interface DevServer {
   /** url + "/api": what the app takes as its base address. */
   apiUrl: string;
   port: number;
+  /**
+   * "http://127.0.0.1:<control port>": the same server on a port of its own, for the control endpoint and the
+   * push stream. A browser holds at most six connections to one host and port; a push stream kept open on the
+   * API's port would take one of them from the app's reads.
+   */
+  controlUrl: string;
   store: DevStore;
   faults: FaultSwitches;
   close(): Promise<void>;
 }
 
-const allowedHeaders = 'Content-Type, Authorization, Accept';
+const allowedHeaders = 'Content-Type, Authorization, Accept, If-None-Match';
 const allowedMethods = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 
 function corsHeaders(request: IncomingMessage): Record<string, string> {
@@ -51,11 +58,29 @@ function corsHeaders(request: IncomingMessage): Record<string, string> {
     'Access-Control-Allow-Headers': allowedHeaders,
     'Access-Control-Allow-Methods': allowedMethods,
     'Access-Control-Max-Age': '600',
+    'Access-Control-Expose-Headers': 'ETag',
     Vary: 'Origin',
   };
 }
 
-function send(response: ServerResponse, reply: Reply, extra: Record<string, string>): void {
+/** The entity tag of a JSON reply: a digest of its text, so that an unchanged list has the same tag. */
+export function entityTag(payload: string): string {
+  return `"${createHash('sha1').update(payload).digest('base64url')}"`;
+}
+
+/** Whether an If-None-Match header names the tag (a list of tags, weak or strong, or "*"). */
+function matchesTag(header: string | string[] | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  const values = (Array.isArray(header) ? header.join(',') : header).split(',').map((value) => value.trim());
+  return values.some((value) => value === '*' || value.replace(/^W\//, '') === tag);
+}
+
+function send(
+  response: ServerResponse,
+  reply: Reply,
+  extra: Record<string, string>,
+  request?: IncomingMessage,
+): void {
   if (response.headersSent || response.destroyed) return;
   const headers: Record<string, string> = { ...extra, ...reply.headers };
   let payload: string | undefined;
@@ -68,6 +93,18 @@ function send(response: ServerResponse, reply: Reply, extra: Record<string, stri
   if (reply.body !== undefined && reply.status !== 204) {
     payload = JSON.stringify(reply.body);
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
+  }
+  if (request?.method === 'GET' && reply.status === 200 && payload !== undefined) {
+    // A read answered with a tag; asked again with that tag while nothing changed, it answers 304 and no body.
+    const tag = entityTag(payload);
+    headers.ETag = tag;
+    headers['Cache-Control'] ??= 'private, no-cache';
+    if (matchesTag(request.headers['if-none-match'], tag)) {
+      delete headers['Content-Type'];
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
   }
   response.writeHead(reply.status, headers);
   response.end(payload);
@@ -168,7 +205,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       const local = path.slice(apiBase.length) || '/';
       const effect = faults.effectFor(method, local);
       if (effect && (await applyFault(effect, request, response))) return;
-      send(response, await routes.handle(request, local, url.searchParams, store), cors);
+      send(response, await routes.handle(request, local, url.searchParams, store), cors, request);
     } catch (error) {
       const cors = corsHeaders(request);
       if (error instanceof HttpError) {
@@ -180,33 +217,54 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
   }
 
+  const listen = (server: Server, onPort: number) =>
+    new Promise<number>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(onPort, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve((server.address() as AddressInfo).port);
+      });
+    });
   const server = createServer((request, response) => {
     void handle(request, response);
   });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => {
-      server.off('error', reject);
-      resolve();
-    });
+  // The control port answers the control endpoint and the push stream only.
+  const controlServer = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://devserver.local').pathname;
+    if (path === controlBase || path.startsWith(`${controlBase}/`)) {
+      void handle(request, response);
+      return;
+    }
+    send(response, fail(404, `Port ini hanya melayani ${controlBase}.`), corsHeaders(request));
   });
-  const actualPort = (server.address() as AddressInfo).port;
+
+  const actualPort = await listen(server, port);
+  let controlPort: number;
+  try {
+    controlPort = await listen(controlServer, 0);
+  } catch (error) {
+    server.close();
+    throw error;
+  }
   const url = `http://127.0.0.1:${actualPort}`;
+  const closeServer = (item: Server) =>
+    new Promise<void>((resolve, reject) => {
+      item.close((error) => (error ? reject(error) : resolve()));
+      item.closeAllConnections();
+    });
 
   return {
     url,
     apiUrl: `${url}${apiBase}`,
     port: actualPort,
+    controlUrl: `http://127.0.0.1:${controlPort}`,
     store,
     faults,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        timers.forEach((timer) => clearTimeout(timer));
-        pushHubOf(store).close();
-        timers.clear();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    close: async () => {
+      timers.forEach((timer) => clearTimeout(timer));
+      pushHubOf(store).close();
+      timers.clear();
+      await Promise.all([closeServer(server), closeServer(controlServer)]);
+    },
   };
 }

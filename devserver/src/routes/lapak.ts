@@ -53,13 +53,21 @@ function productFields(values: Json, partial: boolean): { fields: Json; errors?:
 }
 
 function registerProducts(router: Router, store: DevStore): void {
-  router.get('/lapak', ({ user }) =>
-    ok(
+  // "?promoted=true" answers only the products whose promotion runs now (what the dashboard shows).
+  router.get('/lapak', ({ user, query }) => {
+    const promotedOnly = query.get('promoted') === 'true';
+    const now = store.now().getTime();
+    const running = (item: Json) => {
+      if (item.isPromoted !== true) return false;
+      const until = typeof item.promotedUntil === 'string' ? Date.parse(item.promotedUntil) : NaN;
+      return Number.isNaN(until) || until >= now;
+    };
+    return ok(
       store.data.products
-        .filter((item) => item.rtId === user.rtId)
+        .filter((item) => item.rtId === user.rtId && (!promotedOnly || running(item)))
         .sort((a, b) => String(b.createdAt).localeCompare(String(a.createdAt))),
-    ),
-  );
+    );
+  });
 
   router.post('/lapak', ({ user, body }) => {
     const { fields, errors } = productFields(objectBody(body), false);

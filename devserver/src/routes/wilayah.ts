@@ -45,11 +45,42 @@ function currentPeriod(store: DevStore): { month: number; year: number } {
 
 const periodOf = (bill: Json) => Number(bill.periodeTahun) * 12 + Number(bill.periodeBulan);
 
-function houseRecord(store: DevStore, house: House): Json {
-  const people = store.data.users.filter((user) => user.houseId === house.id);
-  const head = store.user(house.headUserId) ?? people[0];
-  const { month, year } = currentPeriod(store);
-  const bills = store.data.bills.filter((bill) => bill.houseId === house.id);
+/** The RT's people and bills by house, and its people by id: built once per request, read for each house. */
+interface HouseIndex {
+  peopleByHouse: Map<string, User[]>;
+  billsByHouse: Map<string, Json[]>;
+  userById: Map<string, User>;
+  period: { month: number; year: number };
+}
+
+function pushTo<T>(map: Map<string, T[]>, key: string, item: T): void {
+  const list = map.get(key);
+  if (list) list.push(item);
+  else map.set(key, [item]);
+}
+
+function houseIndex(store: DevStore, rtId: string): HouseIndex {
+  const peopleByHouse = new Map<string, User[]>();
+  const userById = new Map<string, User>();
+  for (const user of store.data.users) {
+    // A head of household is looked up by id wherever they live now.
+    if (!userById.has(user.id)) userById.set(user.id, user);
+    if (user.houseId !== null) pushTo(peopleByHouse, user.houseId, user);
+  }
+  const houseIds = new Set(store.data.houses.filter((house) => house.rtId === rtId).map((house) => house.id));
+  const billsByHouse = new Map<string, Json[]>();
+  for (const bill of store.data.bills) {
+    const houseId = bill.houseId as string;
+    if (houseIds.has(houseId)) pushTo(billsByHouse, houseId, bill);
+  }
+  return { peopleByHouse, billsByHouse, userById, period: currentPeriod(store) };
+}
+
+function houseRecord(index: HouseIndex, house: House): Json {
+  const people = index.peopleByHouse.get(house.id) ?? [];
+  const head = index.userById.get(house.headUserId) ?? people[0];
+  const { month, year } = index.period;
+  const bills = index.billsByHouse.get(house.id) ?? [];
   const current = bills.find((bill) => bill.periodeBulan === month && bill.periodeTahun === year);
   const paid = current?.status === 'PAID';
   return {
@@ -118,9 +149,10 @@ function publicHouseRecord(house: Json): Json {
 }
 
 function residents(store: DevStore, rtId: string, viewer: User): Json {
+  const index = houseIndex(store, rtId);
   const houses = store.data.houses
     .filter((house) => house.rtId === rtId)
-    .map((house) => houseRecord(store, house));
+    .map((house) => houseRecord(index, house));
   const users = store.data.users.filter((user) => user.rtId === rtId);
   const totalLunas = houses.filter((house) => house.statusIuran === 'PAID').length;
   const full = mayReadPersonalData(viewer);

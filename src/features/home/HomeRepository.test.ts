@@ -101,6 +101,11 @@ describe('ApiHomeRepository.load', () => {
     expect(productReads).toBe(2);
     expect(snapshot.failed).toEqual([]);
     expect(snapshot.lapak).toMatchObject([{ id: 'p-1', judul: 'Keripik' }]);
+    // Only promoted products are shown, so the strict read asks for those; the lenient one for the list.
+    expect(server.requests.filter((r) => r.url.startsWith('/api/lapak')).map((r) => r.url)).toEqual([
+      '/api/lapak?promoted=true',
+      '/api/lapak',
+    ]);
   });
 
   it('answers all seven labels and no part when nothing can be read, and still succeeds', async () => {

@@ -107,8 +107,11 @@ export class ApiHomeRepository implements HomeRepository {
       read('kas', () => api.getKasSummary()),
       read('agenda', () => api.getAgendaList({ allowFallback: false })),
       read('pengumuman', () => api.getBeritaFeed()),
+      // The dashboard shows promoted products only, so it asks for those alone (and still filters them).
       read('lapak', () =>
-        api.getLapakList({ allowFallback: false }).catch(() => api.getLapakList({ allowFallback: true })),
+        api
+          .getLapakList({ allowFallback: false, promotedOnly: true })
+          .catch(() => api.getLapakList({ allowFallback: true })),
       ),
       read('iuran', () => api.getTagihanSaya({ allowFallback: false })),
       read('BMKG', () => api.getGempaTerkini({ allowFallback: false })),

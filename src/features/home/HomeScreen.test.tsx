@@ -130,6 +130,26 @@ describe('HomeScreen loading', () => {
     expect(screen.getByText(noticeOf('koneksi'))).toBeTruthy();
   });
 
+  it('shows the snapshot while the account summary is still read, and its banners when it arrives', async () => {
+    const summary = deferred<Record<string, unknown>>();
+    const read = jest.spyOn(ApiService, 'getMembershipSummary').mockReturnValue(summary.promise);
+    try {
+      const repository = scriptedRepository(loaded());
+      await showHome(repository);
+      expect(screen.getByText('Halo, Hendra')).toBeTruthy();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Iklan sudah berakhir')).toBeNull();
+
+      summary.resolve({ alerts: [{ severity: 'danger', title: 'Iklan sudah berakhir' }] });
+      await settle();
+      expect(screen.getByText('Iklan sudah berakhir')).toBeTruthy();
+      expect(repository.loads).toBe(1);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   it('keeps the fresh snapshot when the account-summary read itself throws', async () => {
     const summary = jest.spyOn(ApiService, 'getMembershipSummary').mockRejectedValue(new Error('boom'));
     try {

@@ -1,6 +1,6 @@
 /**
  * The dashboard's loading and navigation, apart from its look: one load at a time, the snapshot laid over
- * the one shown, the account summary after each load, the hand-over of the user's id, phone and RT topic,
+ * the one shown as soon as its reads end, the account summary read after it, the hand-over of the user's id, phone and RT topic,
  * and pages opened with a reload when they close.
  */
 import { ApiService, type JsonObject } from '../../core/services/ApiService';
@@ -57,24 +57,21 @@ export class HomeController {
     return load;
   };
 
+  /**
+   * One load: the snapshot is shown as soon as its reads end; the account summary is read after it and
+   * updates the alert banners when it arrives (a summary read that throws leaves them as they were).
+   */
   private async _load(): Promise<void> {
+    let fresh: HomeSnapshot;
     try {
-      const fresh = await this.repository.load();
+      fresh = await this.repository.load();
       // A dashboard closed meanwhile takes nothing more, so it asks for nothing more either.
-      if (!this.mounted()) return;
-      let summary: JsonObject | undefined;
-      try {
-        summary = await ApiService.getMembershipSummary();
-      } catch {
-        // The banners stay as they are; the fresh snapshot still counts.
-        summary = undefined;
-      }
       if (!this.mounted()) return;
       const snapshot = fresh.retaining(this.snapshot);
       this.snapshot = snapshot;
       this.update((previous) => ({
+        ...previous,
         snapshot,
-        accountSummary: summary ?? previous.accountSummary,
         loading: false,
         loadGeneration: previous.loadGeneration + 1,
       }));
@@ -90,7 +87,17 @@ export class HomeController {
       const snapshot = HomeSnapshot.connectionFailed.retaining(this.snapshot);
       this.snapshot = snapshot;
       this.update((previous) => ({ ...previous, snapshot, loading: false }));
+      return;
     }
+    let summary: JsonObject;
+    try {
+      summary = await ApiService.getMembershipSummary();
+    } catch {
+      // The banners stay as they are; the fresh snapshot already counts.
+      return;
+    }
+    if (!this.mounted()) return;
+    this.update((previous) => ({ ...previous, accountSummary: summary }));
   }
 
   /** Opens a page and waits until it is closed; with `refresh`, then reloads. Its result is ignored. */

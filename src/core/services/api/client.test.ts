@@ -188,6 +188,62 @@ describe('strict reads', () => {
   });
 });
 
+describe('reads with an entity tag', () => {
+  /** A list whose tag is its version: 304 to the tag of the version it holds, else the list. */
+  function versioned(start: number) {
+    const state = { version: start };
+    builtIn.handle((request) => {
+      const tag = `"v${state.version}"`;
+      if (request.headers['if-none-match'] === tag) return { status: 304, headers: { ETag: tag } };
+      return { status: 200, body: [{ version: state.version }], headers: { ETag: tag } };
+    });
+    return state;
+  }
+
+  it.each([
+    ['a strict read', () => _getVerifiedList('/agenda')],
+    ['a lenient read', () => _getWithFallback('/agenda', 'tok').then((reply) => JSON.parse(reply.body))],
+    [
+      'a one-off read',
+      () => _request({ method: 'GET', path: '/agenda', timeoutSeconds: 5, failureText: 'gagal' }),
+    ],
+  ])('%s sends the kept tag, takes its copy on 304 and the new list once it changed', async (_case, read) => {
+    await saveToken('tok');
+    const list = versioned(1);
+    expect(await read()).toEqual([{ version: 1 }]);
+    expect(await read()).toEqual([{ version: 1 }]);
+    list.version = 2;
+    expect(await read()).toEqual([{ version: 2 }]);
+    expect(builtIn.requests.map((request) => request.headers['if-none-match'])).toEqual([
+      undefined,
+      '"v1"',
+      '"v1"',
+    ]);
+    expect(await read()).toEqual([{ version: 2 }]);
+    expect(builtIn.requests[3].headers['if-none-match']).toBe('"v2"');
+  });
+
+  it("never sends one session's tag for another token, nor for a write", async () => {
+    await saveToken('tok');
+    versioned(1);
+    await _getVerifiedList('/agenda');
+    await saveToken('other');
+    await _getVerifiedList('/agenda');
+    await _lapakMutation('POST', '/agenda', {});
+    expect(builtIn.requests.map((request) => request.headers['if-none-match'])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('fails a 304 for which no copy is kept, as any other status but 200', async () => {
+    await saveToken('tok');
+    builtIn.handle(() => ({ status: 304 }));
+    expect(await failureOf(_getVerifiedList('/agenda'))).toBe('Exception: Data belum dapat dimuat (304).');
+  });
+});
+
 describe('marketplace writes', () => {
   it('refuses to write without a token and sends nothing', async () => {
     expect(await failureOf(_lapakMutation('POST', '/lapak', { judul: 'x' }))).toBe(

@@ -16,6 +16,7 @@ import {
   errorText,
   technicalFailureSentence,
 } from '../../utils/errors';
+import { forgetKeptReplies, throughKeptCopy, withKeptTag } from './replyCache';
 import { StorageKeys } from './storageKeys';
 
 export type { HttpResponse } from '../../platform/http';
@@ -63,6 +64,7 @@ export function resetApiServiceForTesting(): void {
   apiState.cachedUser = null;
   baseUrlRead = null;
   tokenChanged();
+  forgetKeptReplies();
   timeoutScale = 1;
 }
 
@@ -231,6 +233,19 @@ function jsonHeaders(token: string | null | undefined): Record<string, string> {
 // ---------------------------------------------------------------------------------------------------------
 // Request styles
 
+/** Sends; a GET goes with the tag of its kept reply and takes that reply back on 304 (see replyCache). */
+async function sendRead(
+  method: HttpMethod,
+  url: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+  limitMs: number,
+): Promise<HttpResponse> {
+  if (method !== 'GET') return send({ method, url, headers, body, timeoutMs: limitMs });
+  const reply = await send({ method, url, headers: withKeptTag(url, headers), body, timeoutMs: limitMs });
+  return throughKeptCopy(url, headers, reply);
+}
+
 async function sendWithFallback(
   method: HttpMethod,
   path: string,
@@ -248,13 +263,13 @@ async function sendWithFallback(
     );
   };
   try {
-    return await send({ method, url: base + path, headers, body, timeoutMs: timeoutMs(seconds) });
+    return await sendRead(method, base + path, headers, body, timeoutMs(seconds));
   } catch (firstFailure) {
     const builtIn = builtInBaseUrl();
     if (base === builtIn) throw unreachable(firstFailure);
     let reply: HttpResponse;
     try {
-      reply = await send({ method, url: builtIn + path, headers, body, timeoutMs: timeoutMs(seconds) });
+      reply = await sendRead(method, builtIn + path, headers, body, timeoutMs(seconds));
     } catch {
       throw unreachable(firstFailure);
     }
@@ -366,13 +381,13 @@ export async function _sendOneOff(request: OneOffRequest): Promise<HttpResponse>
   const withHeaders = request.withHeaders ?? true;
   const token = withHeaders ? await getToken() : null;
   const base = await getBaseUrl();
-  return send({
-    method: request.method,
-    url: base + request.path,
-    headers: withHeaders ? jsonHeaders(token) : {},
-    body: request.body === undefined ? undefined : JSON.stringify(request.body),
-    timeoutMs: timeoutMs(request.timeoutSeconds),
-  });
+  return sendRead(
+    request.method,
+    base + request.path,
+    withHeaders ? jsonHeaders(token) : {},
+    request.body === undefined ? undefined : JSON.stringify(request.body),
+    timeoutMs(request.timeoutSeconds),
+  );
 }
 
 /** 200 or 201, and 200 or 204 for a DELETE. */

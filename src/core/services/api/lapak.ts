@@ -72,8 +72,8 @@ function serverPromotionIsNewer(product: JsonObject, record: JsonObject): boolea
   return !localEnd || serverEnd.date.getTime() >= localEnd.date.getTime();
 }
 
-async function strictLapakList(): Promise<JsonObject[]> {
-  const items = await _getVerifiedList('/lapak');
+async function strictLapakList(promotedOnly: boolean): Promise<JsonObject[]> {
+  const items = await _getVerifiedList(promotedOnly ? '/lapak?promoted=true' : '/lapak');
   if (!items.every(isJsonObject)) throw new AppFormatException('Format daftar dari server tidak sesuai.');
   const userId = await currentUserId();
   return items.map((item) => ({
@@ -108,13 +108,24 @@ async function lenientLapakList(): Promise<JsonObject[]> {
   return uniqueById(server.length > 0 ? server : demoLapak());
 }
 
+export interface LapakReadOptions extends ReadOptions {
+  /**
+   * Asks the server for the products whose promotion runs (`?promoted=true`), for a caller that shows only
+   * those and still filters them itself, so that a server that ignores the query changes nothing it shows.
+   * Only the strict read asks so; the lenient one reads the whole list, as its fallback depends on it.
+   */
+  promotedOnly?: boolean;
+}
+
 /**
  * The products, each copy marked with `isOwner`. Strict (`allowFallback` false) fails as a signed-in list
  * read does; lenient (default) never fails and shows the demonstration products when the server's list is
  * empty or cannot be had.
  */
-export function getLapakList({ allowFallback = true }: ReadOptions = {}): Promise<JsonObject[]> {
-  return allowFallback ? lenientLapakList() : strictLapakList();
+export function getLapakList({ allowFallback = true, promotedOnly = false }: LapakReadOptions = {}): Promise<
+  JsonObject[]
+> {
+  return allowFallback ? lenientLapakList() : strictLapakList(promotedOnly);
 }
 
 export async function createLapak(payload: JsonObject): Promise<JsonObject> {
