@@ -14,6 +14,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { haptics } from '../platform/haptics';
 import { argb } from '../theme/colors';
 import { fontFor } from '../theme/fonts';
+import { usePageOnTop } from '../ui/navigation';
 import { useReducedMotion } from '../ui/reducedMotion';
 
 export interface PulseSosButtonProps {
@@ -34,16 +35,20 @@ function useAppInForeground(): boolean {
   return foreground;
 }
 
-/** The round SOS button with a ring that pulses outwards while the app is in the foreground. */
+/**
+ * The round SOS button with a ring that pulses outwards while the app is in the foreground and its page is
+ * not covered by another page.
+ */
 export function PulseSosButton({ onPressed }: PulseSosButtonProps) {
   const reduced = useReducedMotion();
   const foreground = useAppInForeground();
+  const onTop = usePageOnTop();
   const pulse = useSharedValue(0);
   const running = useRef(false);
   const gradientId = `sos-fill-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   useEffect(() => {
-    if (foreground && !reduced) {
+    if (foreground && onTop && !reduced) {
       if (running.current) return;
       running.current = true;
       pulse.value = 0;
@@ -53,7 +58,7 @@ export function PulseSosButton({ onPressed }: PulseSosButtonProps) {
       cancelAnimation(pulse);
       pulse.value = 0;
     }
-  }, [foreground, reduced, pulse]);
+  }, [foreground, onTop, reduced, pulse]);
 
   useEffect(
     () => () => {

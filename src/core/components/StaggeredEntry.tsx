@@ -15,6 +15,11 @@ export interface StaggeredEntryProps {
   children?: ReactNode;
   /** Place in its list; from the seventh item on every item waits as long as the seventh. */
   index: number;
+  /**
+   * The entry's height when the caller knows it (a grid cell of a fixed size): it then rises from 0.08 of
+   * that height without measuring itself, which a long list would pay for with a layout pass per cell.
+   */
+  height?: number;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -27,7 +32,7 @@ export function staggerTiming(index: number): { durationMs: number; delayShare: 
 }
 
 /** Fades and lifts its content into place, later the further down its list it stands; plays once per appearance. */
-export function StaggeredEntry({ children, index, style }: StaggeredEntryProps) {
+export function StaggeredEntry({ children, index, height: knownHeight, style }: StaggeredEntryProps) {
   const reduced = useReducedMotion();
   const { durationMs, delayShare } = staggerTiming(index);
   // Linear run time 0 … 1 of the entry; the visible progress is derived from it.
@@ -48,13 +53,16 @@ export function StaggeredEntry({ children, index, style }: StaggeredEntryProps) 
     const progress = easeOutCubic(local);
     return {
       opacity: progress,
-      transform: [{ translateY: (1 - progress) * 0.08 * height.value }],
+      transform: [{ translateY: (1 - progress) * 0.08 * (knownHeight ?? height.value) }],
     };
-  });
+  }, [delayShare, knownHeight]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    height.value = event.nativeEvent.layout.height;
-  };
+  const onLayout =
+    knownHeight === undefined
+      ? (event: LayoutChangeEvent) => {
+          height.value = event.nativeEvent.layout.height;
+        }
+      : undefined;
 
   return (
     <Animated.View style={[style, animatedStyle]} onLayout={onLayout}>

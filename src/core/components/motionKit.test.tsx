@@ -6,6 +6,9 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { LinearGradient } from 'react-native-svg';
 
 import { haptics } from '../../../test/fakes/haptics';
+import { flush, renderApp } from '../../../test/renderApp';
+import { navigation } from '../ui/navigation';
+import { showModalBottomSheet } from '../ui/overlays';
 import { setReducedMotionForTesting } from '../ui/reducedMotion';
 import { ClayIllustration, ClayKind, clayKinds } from './ClayIllustration';
 import { DepthCarousel } from './DepthCarousel';
@@ -130,6 +133,26 @@ describe('StaggeredEntry', () => {
     expect(opacityOf(6)).toBe(1);
     expect(animatedStyleAround(screen.getByText('Entri 6') as never).transform).toEqual([{ translateY: 0 }]);
   });
+
+  it.each([
+    ['a height it is given, without measuring itself', { height: 250 }, undefined, 20],
+    ['its own measured height', {}, 100, 8],
+  ])('rises from 0.08 of %s', (_case, props, measured, offset) => {
+    render(
+      <StaggeredEntry index={0} {...props}>
+        <Text>Sel</Text>
+      </StaggeredEntry>,
+    );
+    const entry = screen.getByText('Sel').parent!.parent!;
+    if (measured === undefined) expect(entry.props.onLayout).toBeUndefined();
+    else fireEvent(entry, 'layout', { nativeEvent: { layout: { height: measured, width: 10, x: 0, y: 0 } } });
+    advance(16);
+    const [{ translateY }] = animatedStyleAround(screen.getByText('Sel') as never).transform as {
+      translateY: number;
+    }[];
+    expect(translateY).toBeGreaterThan(offset * 0.8);
+    expect(translateY).toBeLessThanOrEqual(offset);
+  });
 });
 
 describe('PulseSosButton', () => {
@@ -167,6 +190,31 @@ describe('PulseSosButton', () => {
     expect(ring()).toMatchObject({ opacity: 0.35, transform: [{ scale: 1 }] });
 
     appGoes('active');
+    advance(525);
+    expect(ring().opacity).toBeCloseTo(0.2625, 2);
+  });
+
+  it('stands still while another page covers its page, not under a sheet, and pulses again on return', async () => {
+    renderApp(<PulseSosButton onPressed={() => undefined} />, {
+      Agenda: () => <Text>Halaman lain</Text>,
+    });
+    await flush();
+    advance(1050);
+    expect(ring().opacity).toBeCloseTo(0.175, 2);
+
+    act(() => void showModalBottomSheet(() => <Text>Lembar</Text>));
+    await flush();
+    advance(525);
+    expect(ring().opacity).toBeCloseTo(0.0875, 2);
+
+    act(() => void navigation.push('Agenda'));
+    await flush();
+    expect(screen.getByText('Halaman lain')).toBeTruthy();
+    advance(700);
+    expect(ring()).toMatchObject({ opacity: 0.35, transform: [{ scale: 1 }] });
+
+    act(() => void navigation.pop());
+    await flush();
     advance(525);
     expect(ring().opacity).toBeCloseTo(0.2625, 2);
   });

@@ -1,4 +1,11 @@
-export { navigation, useNavigation, usePage, NavigatorHost, type TransitionOptions } from './navigation';
+export {
+  navigation,
+  useNavigation,
+  usePage,
+  usePageOnTop,
+  NavigatorHost,
+  type TransitionOptions,
+} from './navigation';
 export { overlays, showModalBottomSheet, showDialog, useOverlay, type SheetOptions } from './overlays';
 export { showConfirmDialog } from './dialogs';
 export { showSnackBar, hideSnackBar, currentSnackBar, SnackBarHost, SnackColors } from './snackBar';

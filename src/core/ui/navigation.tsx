@@ -10,10 +10,12 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useSyncExternalStore,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -240,6 +242,23 @@ const PageContext = createContext<PageHandle | null>(null);
 export function usePage(): PageHandle {
   const page = useContext(PageContext);
   return page ?? { key: '', close: (result?: unknown) => void navigation.pop(result) };
+}
+
+/**
+ * Whether the page a view is shown on is the top page: false while another page covers it (a sheet or a
+ * dialog above it does not count, the page stays in view). Outside a page of the stack it is always true.
+ * Animations that run for ever (the SOS pulse) pause while their page is covered.
+ */
+export function usePageOnTop(): boolean {
+  const page = useContext(PageContext);
+  const onTopNow = useCallback(() => {
+    if (!page || !navigationRef.isReady()) return true;
+    const routes = (navigationRef.getRootState() as NavigationState).routes;
+    const index = routes.findIndex((r) => r.key === page.key);
+    return index < 0 || routes.slice(index + 1).every((r) => r.name === OVERLAY_ROUTE);
+  }, [page]);
+  const subscribe = useCallback((changed: () => void) => navigationRef.addListener('state', changed), []);
+  return useSyncExternalStore(subscribe, onTopNow, onTopNow);
 }
 
 /**

@@ -1,5 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -59,7 +67,7 @@ export interface LapakScreenProps {
   repository?: LapakRepository;
 }
 
-function MarketIntro({ onStart }: { onStart: (() => void) | null }) {
+const MarketIntro = React.memo(function MarketIntro({ onStart }: { onStart: (() => void) | null }) {
   return (
     <View style={styles.intro}>
       <View style={styles.introRow}>
@@ -82,7 +90,7 @@ function MarketIntro({ onStart }: { onStart: (() => void) | null }) {
       ) : null}
     </View>
   );
-}
+});
 
 function SectionHeading({ eyebrow, title }: { eyebrow: string; title: string }) {
   return (
@@ -164,6 +172,107 @@ function Segment({
     </Pressable>
   );
 }
+
+/** What a cell of the grid calls back; one object for the screen's life, so that cells stay memoised. */
+interface CellActions {
+  detail(product: LapakProduct): void;
+  edit(product: LapakProduct): void;
+  remove(product: LapakProduct): void;
+  promote(product: LapakProduct): void;
+}
+
+const Spotlight = React.memo(function Spotlight({
+  products,
+  height,
+  actions,
+}: {
+  products: readonly LapakProduct[];
+  height: number;
+  actions: CellActions;
+}) {
+  return (
+    <View>
+      <SectionHeading eyebrow="KENALAN DENGAN USAHA TETANGGA" title="Sorotan lokal" />
+      <DepthCarousel height={height} viewportFraction={0.9}>
+        {products.map((product) => (
+          <SponsoredSpotlight key={product.id} product={product} onTap={() => actions.detail(product)} />
+        ))}
+      </DepthCarousel>
+    </View>
+  );
+});
+
+const CategoryChips = React.memo(function CategoryChips({
+  categories,
+  selected,
+  onSelect,
+}: {
+  categories: readonly string[];
+  selected: string;
+  onSelect: (category: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.chips}
+      keyboardShouldPersistTaps="handled"
+    >
+      {categories.map((category) => {
+        const isSelected = category === selected;
+        return (
+          <Pressable
+            key={category}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(category)}
+            style={[styles.chip, isSelected && styles.chipSelected]}
+          >
+            <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{category}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+/**
+ * One cell of the grid. Memoised: a keystroke that keeps a product shown re-renders none of its cells, and
+ * the entry is told its height instead of measuring every cell.
+ */
+const LapakCell = React.memo(function LapakCell({
+  product,
+  index,
+  owner,
+  width,
+  height,
+  actions,
+}: {
+  product: LapakProduct;
+  index: number;
+  owner: boolean;
+  width: number;
+  height: number;
+  actions: CellActions;
+}) {
+  return (
+    <StaggeredEntry index={index} height={height} style={{ width, height }}>
+      <LapakProductCard
+        product={product}
+        onTap={() => actions.detail(product)}
+        {...(owner
+          ? {
+              onEdit: () => actions.edit(product),
+              onDelete: () => actions.remove(product),
+              onPromote: () => actions.promote(product),
+            }
+          : {})}
+      />
+    </StaggeredEntry>
+  );
+});
+
+const keyOfProduct = (product: LapakProduct, index: number) => (product.id === '' ? `#${index}` : product.id);
 
 function DeleteDialog({ title }: { title: string }) {
   const overlay = useOverlay();
@@ -341,6 +450,22 @@ export function LapakScreen({ repository }: LapakScreenProps) {
     await _load();
   };
 
+  // The cells call the screen's latest handlers through one object that never changes.
+  const latest = useRef({ _detail, _edit, _delete, _promote });
+  useLayoutEffect(() => {
+    latest.current = { _detail, _edit, _delete, _promote };
+  });
+  const actions = useMemo<CellActions>(
+    () => ({
+      detail: (product) => latest.current._detail(product),
+      edit: (product) => void latest.current._edit(product),
+      remove: (product) => void latest.current._delete(product),
+      promote: (product) => void latest.current._promote(product),
+    }),
+    [],
+  );
+  const startSelling = useMemo(() => (_maySell ? () => void latest.current._edit() : null), [_maySell]);
+
   const addButton = _maySell ? (
     <DovraButton label="Tambah produk" icon="add" onPress={() => void _edit()} />
   ) : undefined;
@@ -362,6 +487,22 @@ export function LapakScreen({ repository }: LapakScreenProps) {
 
   const cellWidth = (width - sidePadding * 2 - columnGap) / 2;
   const cellHeight = cellWidth / (_mineOnly ? 0.6 : 0.68);
+
+  // Stable between keystrokes: only what a cell shows makes a new renderer.
+  const renderItem = useCallback(
+    ({ item, index }: { item: LapakProduct; index: number }) => (
+      <LapakCell
+        key={`${item.id}-${_loadCount}`}
+        product={item}
+        index={index}
+        owner={_mineOnly && _maySell && item.isOwnedBy(_user)}
+        width={cellWidth}
+        height={cellHeight}
+        actions={actions}
+      />
+    ),
+    [_loadCount, _mineOnly, _maySell, _user, cellWidth, cellHeight, actions],
+  );
 
   const chooseSegment = (mineOnly: boolean) => {
     void haptics.selectionClick();
@@ -406,7 +547,7 @@ export function LapakScreen({ repository }: LapakScreenProps) {
   const header = (
     <View style={styles.header}>
       <StaggeredEntry index={0}>
-        <MarketIntro onStart={_maySell ? () => void _edit() : null} />
+        <MarketIntro onStart={startSelling} />
       </StaggeredEntry>
       <View style={styles.search}>
         <MaterialIcons name="search" size={20} color={colors.hint} />
@@ -426,14 +567,7 @@ export function LapakScreen({ repository }: LapakScreenProps) {
         ) : null}
       </View>
       {showSpotlight ? (
-        <View>
-          <SectionHeading eyebrow="KENALAN DENGAN USAHA TETANGGA" title="Sorotan lokal" />
-          <DepthCarousel height={190 * fontScale + 25} viewportFraction={0.9}>
-            {sponsored.map((product) => (
-              <SponsoredSpotlight key={product.id} product={product} onTap={() => _detail(product)} />
-            ))}
-          </DepthCarousel>
-        </View>
+        <Spotlight products={sponsored} height={190 * fontScale + 25} actions={actions} />
       ) : null}
       <View style={styles.catalogHead}>
         <Text style={styles.catalogTitle}>{_mineOnly ? 'Lapak saya' : 'Katalog UMKM Warga'}</Text>
@@ -455,27 +589,7 @@ export function LapakScreen({ repository }: LapakScreenProps) {
           onPress={() => chooseSegment(true)}
         />
       </View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.chips}
-        keyboardShouldPersistTaps="handled"
-      >
-        {categories.map((category) => {
-          const selected = category === _selectedCategory;
-          return (
-            <Pressable
-              key={category}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => setSelectedCategory(category)}
-              style={[styles.chip, selected && styles.chipSelected]}
-            >
-              <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{category}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <CategoryChips categories={categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
       {pendingPromotions.length > 0 ? <Text style={styles.kept}>{keptPromotionNotice}</Text> : null}
       {_error !== null ? (
         <LapakNotice
@@ -495,7 +609,7 @@ export function LapakScreen({ repository }: LapakScreenProps) {
     <View style={styles.page}>
       <DovraRefreshList
         data={shown}
-        keyExtractor={(product, index) => (product.id === '' ? `#${index}` : product.id)}
+        keyExtractor={keyOfProduct}
         numColumns={2}
         onRefresh={_load}
         bounces
@@ -509,28 +623,7 @@ export function LapakScreen({ repository }: LapakScreenProps) {
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={7}
-        renderItem={({ item, index }) => {
-          const owner = _mineOnly && _maySell && item.isOwnedBy(_user);
-          return (
-            <StaggeredEntry
-              key={`${item.id}-${_loadCount}`}
-              index={index}
-              style={{ width: cellWidth, height: cellHeight }}
-            >
-              <LapakProductCard
-                product={item}
-                onTap={() => _detail(item)}
-                {...(owner
-                  ? {
-                      onEdit: () => void _edit(item),
-                      onDelete: () => void _delete(item),
-                      onPromote: () => void _promote(item),
-                    }
-                  : {})}
-              />
-            </StaggeredEntry>
-          );
-        }}
+        renderItem={renderItem}
       />
       <View style={styles.appBar} pointerEvents="box-none">
         <GlassPanel borderRadius={0} style={StyleSheet.absoluteFill}>
