@@ -24,6 +24,18 @@ const iconRoot = {
     "Import the icon family from its own module, e.g. import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
 };
 
+// Only the icon families the app has subsets of (src/core/icons, `npm run icons`); any other family would
+// bring its whole font.
+const iconFamilies = {
+  group: [
+    '@expo/vector-icons/*',
+    '!@expo/vector-icons/MaterialIcons',
+    '!@expo/vector-icons/MaterialCommunityIcons',
+    '!@expo/vector-icons/createIconSet',
+  ],
+  message: 'Use MaterialIcons or MaterialCommunityIcons: the app ships subsets of those two families only.',
+};
+
 // The only files that import React Navigation.
 const navigationModule = [
   'src/core/ui/navigation.tsx',
@@ -38,7 +50,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
-    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [iconRoot], patterns: [iconFamilies] }] },
   },
   {
     // Phone libraries are reached only through the platform layer, and the navigation library only through
@@ -51,6 +63,7 @@ module.exports = defineConfig([
         {
           paths: [...phoneLibraries, iconRoot],
           patterns: [
+            iconFamilies,
             {
               group: ['@react-navigation/*'],
               message: 'Use the navigation module in src/core/ui (navigation.tsx) instead.',
@@ -62,6 +75,8 @@ module.exports = defineConfig([
   },
   {
     files: navigationModule,
-    rules: { 'no-restricted-imports': ['error', { paths: [...phoneLibraries, iconRoot] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...phoneLibraries, iconRoot], patterns: [iconFamilies] }],
+    },
   },
 ]);

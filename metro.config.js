@@ -1,0 +1,29 @@
+// Metro's settings: Expo's defaults, with the app's own icon families.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// '@expo/vector-icons/MaterialIcons' and '/MaterialCommunityIcons' are the app's subsets (src/core/icons, made
+// by `npm run icons`), wherever they are imported from: the app's code and react-native-paper's own icons,
+// which also names the families' other packages (Expo maps react-native-vector-icons to @expo/vector-icons).
+// The families' whole fonts (1.6 MB) then never reach a bundle. tsconfig.json and jest.config.js say the same.
+const materialIcons = path.join(__dirname, 'src/core/icons/MaterialIcons.ts');
+const materialCommunityIcons = path.join(__dirname, 'src/core/icons/MaterialCommunityIcons.ts');
+const iconSubsets = {
+  '@expo/vector-icons/MaterialIcons': materialIcons,
+  'react-native-vector-icons/MaterialIcons': materialIcons,
+  '@react-native-vector-icons/material-icons': materialIcons,
+  '@expo/vector-icons/MaterialCommunityIcons': materialCommunityIcons,
+  'react-native-vector-icons/MaterialCommunityIcons': materialCommunityIcons,
+  '@react-native-vector-icons/material-design-icons': materialCommunityIcons,
+};
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const subset = iconSubsets[moduleName];
+  if (subset) return { type: 'sourceFile', filePath: subset };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

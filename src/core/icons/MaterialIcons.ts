@@ -1,0 +1,16 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+
+import glyphMap from './MaterialIcons.glyphs.json';
+
+/**
+ * Material Icons with only the glyphs the app names (`npm run icons` writes the font and the map). Code
+ * imports it as '@expo/vector-icons/MaterialIcons': the bundler, tsc and Jest resolve that name here, so a
+ * glyph the subset lacks is a type error.
+ */
+const MaterialIcons = createIconSet(
+  glyphMap,
+  'dovra-material-icons',
+  require('../../../assets/fonts/MaterialIcons.subset.ttf'),
+);
+
+export default MaterialIcons;
