@@ -8,6 +8,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export interface WebServerOptions {
   /** The exported build's folder (holds index.html). */
@@ -39,6 +40,44 @@ const contentTypes: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+
+/** Kinds worth compressing: text, scripts and fonts in formats that are not compressed already (not WOFF). */
+const compressible = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf']);
+
+export type ContentCoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * The coding to answer with for a request's Accept-Encoding: brotli before gzip, either only when the
+ * browser accepts it (a q of 0 refuses it, "*" stands for every coding not named).
+ */
+export function chooseCoding(acceptEncoding: string | undefined): ContentCoding {
+  const weights = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (!coding) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(coding, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (coding: string) => weights.get(coding) ?? weights.get('*') ?? 0;
+  if (weightOf('br') > 0) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return 'identity';
+}
+
+function encode(content: Buffer, coding: ContentCoding): Buffer {
+  if (coding === 'br') {
+    return brotliCompressSync(content, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length },
+    });
+  }
+  return coding === 'gzip' ? gzipSync(content, { level: 9 }) : content;
+}
+
+/** Each representation has its own strong validator: the body's, marked with its coding. */
+function etagFor(etag: string, coding: ContentCoding): string {
+  return coding === 'identity' ? etag : `${etag.slice(0, -1)}-${coding}"`;
+}
 
 /** A script that sets the settings object; its JSON cannot close the script element or open a comment. */
 export function configScript(config: Record<string, unknown>): string {
@@ -87,8 +126,30 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   const root = resolve(options.root);
   const indexFile = join(root, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`${indexFile} is missing: export the web build first`);
-  const index = injectConfig(readFileSync(indexFile, 'utf8'), options.config);
+  const index = Buffer.from(injectConfig(readFileSync(indexFile, 'utf8'), options.config));
   const indexTag = etagOf(index);
+  const pages = Object.fromEntries(
+    (['br', 'gzip', 'identity'] as const).map((coding) => [
+      coding,
+      { content: encode(index, coding), etag: etagFor(indexTag, coding) },
+    ]),
+  ) as Record<ContentCoding, { content: Buffer; etag: string }>;
+
+  // A build file is read and compressed once per coding, again only when it changes on disk.
+  const bodies = new Map<string, { modified: number; content: Buffer; etag: string }>();
+  const bodyOf = (file: string, modified: Date, coding: ContentCoding) => {
+    const key = `${coding} ${file}`;
+    const kept = bodies.get(key);
+    if (kept && kept.modified === modified.getTime()) return kept;
+    const raw = readFileSync(file);
+    const body = {
+      modified: modified.getTime(),
+      content: encode(raw, coding),
+      etag: etagFor(etagOf(raw), coding),
+    };
+    bodies.set(key, body);
+    return body;
+  };
 
   const server = createServer((request, response) => {
     let pathname: string;
@@ -101,26 +162,29 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     const file = resolve(root, `.${pathname}`);
     const inside = file.startsWith(root + sep);
     if (inside && file !== indexFile && existsSync(file) && statSync(file).isFile()) {
-      const content = readFileSync(file);
       const modified = statSync(file).mtime;
-      const etag = etagOf(content);
+      const kind = extname(file).toLowerCase();
+      const coding = compressible.has(kind) ? chooseCoding(request.headers['accept-encoding']) : 'identity';
+      const body = bodyOf(file, modified, coding);
       // Hashed build files never change under their name; anything else is checked again, with a validator,
       // so that nothing downloads twice.
       const caching = {
         'Cache-Control': isHashedFile(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        ETag: etag,
+        ETag: body.etag,
         'Last-Modified': modified.toUTCString(),
+        ...(compressible.has(kind) ? { Vary: 'Accept-Encoding' } : {}),
       };
-      if (isFresh(request.headers, etag, modified)) {
+      if (isFresh(request.headers, body.etag, modified)) {
         response.writeHead(304, caching).end();
         return;
       }
       response.writeHead(200, {
-        'Content-Type': contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'Content-Length': String(content.length),
+        'Content-Type': contentTypes[kind] ?? 'application/octet-stream',
+        'Content-Length': String(body.content.length),
+        ...(coding === 'identity' ? {} : { 'Content-Encoding': coding }),
         ...caching,
       });
-      response.end(content);
+      response.end(body.content);
       return;
     }
     // Missing files with an extension are real misses; every other path is a page of the app.
@@ -129,13 +193,20 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       return;
     }
     // The page holds this run's settings: checked again every time, answered by its validator.
-    const pageHeaders = { 'Cache-Control': 'no-cache', ETag: indexTag };
-    if (request.headers['if-none-match']?.split(',').some((tag) => tag.trim() === indexTag)) {
+    const coding = chooseCoding(request.headers['accept-encoding']);
+    const page = pages[coding];
+    const pageHeaders = { 'Cache-Control': 'no-cache', ETag: page.etag, Vary: 'Accept-Encoding' };
+    if (request.headers['if-none-match']?.split(',').some((tag) => tag.trim() === page.etag)) {
       response.writeHead(304, pageHeaders).end();
       return;
     }
-    response.writeHead(200, { 'Content-Type': contentTypes['.html'], ...pageHeaders });
-    response.end(index);
+    response.writeHead(200, {
+      'Content-Type': contentTypes['.html'],
+      'Content-Length': String(page.content.length),
+      ...(coding === 'identity' ? {} : { 'Content-Encoding': coding }),
+      ...pageHeaders,
+    });
+    response.end(page.content);
   });
 
   await new Promise<void>((resolveListen, reject) => {
