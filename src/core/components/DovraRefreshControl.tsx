@@ -84,6 +84,9 @@ function RefreshLogo({ progress, active }: RefreshLogoProps) {
     <View
       style={styles.logoBox}
       accessible
+      // A label needs a role to be read out: the hint while idle, a busy indicator while refreshing.
+      accessibilityRole={active ? 'progressbar' : 'image'}
+      accessibilityState={{ busy: active }}
       accessibilityLabel={active ? 'Memperbarui data warga' : 'Tarik untuk memperbarui'}
       accessibilityLiveRegion={active ? 'polite' : 'none'}
     >

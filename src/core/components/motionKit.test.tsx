@@ -267,6 +267,13 @@ describe('_RefreshLogo', () => {
     return { label, rotateY: transformOf(logo as never).rotateY as string };
   }
 
+  it('is read out as a picture with its hint while idle and as a busy indicator while refreshing', () => {
+    const view = render(<_RefreshLogo progress={0} active={false} />);
+    expect(screen.getByRole('image', { name: 'Tarik untuk memperbarui' })).toBeTruthy();
+    view.rerender(<_RefreshLogo progress={1} active />);
+    expect(screen.getByRole('progressbar', { name: 'Memperbarui data warga', busy: true })).toBeTruthy();
+  });
+
   it('turns a quarter turn over the trigger distance, and spins once a turn per 1050 ms while active', () => {
     const view = render(<_RefreshLogo progress={0.5} active={false} />);
     expect(logoTurn().rotateY).toBe(`${-Math.PI / 4}rad`);

@@ -123,7 +123,7 @@ describe('HomeScreen loading', () => {
     const first = deferred<HomeSnapshot>();
     renderApp(<HomeScreen repository={{ load: () => first.promise }} />);
     await flush();
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Memuat data beranda' })).toBeTruthy();
     first.resolve(HomeSnapshot.connectionFailed);
     await settle();
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -136,7 +136,17 @@ export function HomeScreen({ repository }: HomeScreenProps) {
         showsVerticalScrollIndicator={false}
       >
         <View style={{ height: insets.top + metrics.headerHeight }} />
-        {loading ? <ProgressBar indeterminate color={colors.primary} style={styles.progress} /> : null}
+        {loading ? (
+          // Paper's bar fills its parent's height on the web; this box holds it to its 2 points.
+          <View style={styles.progress}>
+            <ProgressBar
+              indeterminate
+              color={colors.primary}
+              style={styles.progress}
+              accessibilityLabel="Memuat data beranda"
+            />
+          </View>
+        ) : null}
         {snapshot.failed.length > 0 ? (
           <ConnectionNotice failed={snapshot.failed} onRetry={() => void _refresh()} />
         ) : null}
@@ -226,7 +236,7 @@ export function HomeScreen({ repository }: HomeScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { flex: 1 },
-  progress: { height: 2 },
+  progress: { height: 2, overflow: 'hidden' },
   identity: { marginHorizontal: 22, marginVertical: 14 },
   quick: { marginHorizontal: 22, marginTop: 22 },
   section: { marginHorizontal: 22, marginTop: 26 },
