@@ -3,7 +3,7 @@
  * as secretary and revokes it again, adds a resident account and sees its house, and adds a night-watch team
  * that is still there after leaving and reopening the roster.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { FlowContext } from '../flow';
 import { signIn } from '../signIn';
@@ -16,6 +16,20 @@ async function openPanel(page: Page, appUrl: string) {
   if ((await action.count()) > 0) await action.first().click();
   else await page.goto(`${appUrl}pengurus`);
   await page.getByText('Menu Manajemen RT').waitFor({ state: 'visible' });
+}
+
+/** Fails when the text is cut off (ellipsis or clipped lines) or runs over more lines than it may. */
+async function shownWhole(locator: Locator, what: string, maxLines: number) {
+  const { cut, lines } = await locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const tops = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top)));
+    return {
+      cut: element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1,
+      lines: tops.size,
+    };
+  });
+  if (cut || lines > maxLines) throw new Error(`${what} is cut off or runs over ${lines} lines`);
 }
 
 async function back(page: Page) {
@@ -45,7 +59,7 @@ export async function run({ page, appUrl, seedAccounts, devserver, log }: FlowCo
   await search.pressSequentially(residentName.split(' ')[0].toLowerCase(), { delay: 30 });
   await page.getByRole('button', { name: residentName, exact: true }).first().click();
   await page.getByText('Pilih Warga Terdaftar', { exact: true }).waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Posisi / Jabatan Pengurus' }).click();
+  await page.getByRole('combobox', { name: 'Posisi / Jabatan Pengurus' }).click();
   await page.getByRole('menuitem', { name: 'Sekretaris RT' }).click();
   await page.getByRole('button', { name: 'Tetapkan Sebagai Pengurus' }).click();
   await page.getByText('Pengurus RT baru berhasil ditetapkan!').waitFor({ state: 'visible' });
@@ -69,13 +83,14 @@ export async function run({ page, appUrl, seedAccounts, devserver, log }: FlowCo
   await page.getByRole('button', { name: 'Simpan & Buat Akun' }).click();
   await page.getByText('Akun warga baru berhasil disimpan ke database!').waitFor({ state: 'visible' });
   await page.getByText('Blok Z9 • TETAP • 081377700999').waitFor({ state: 'visible' });
+  await shownWhole(page.getByText('Blok Z9 • TETAP • 081377700999'), "the new house's line", 2);
   await back(page);
 
   // A roster row that the device keeps.
   await page.getByRole('button', { name: 'Jadwal Ronda Warga (Opsional)' }).click();
   await page.getByText('Sistem Ronda Bergilir Warga').waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'Tambah Regu Ronda' }).click();
-  await page.getByRole('button', { name: 'Hari Giliran *' }).click();
+  await page.getByRole('combobox', { name: 'Hari Giliran *' }).click();
   await page.getByRole('menuitem', { name: 'Minggu Malam' }).click();
   await page.getByLabel('Nama Regu / Cakupan Blok *').fill('Regu Uji (Blok Z)');
   await page.getByLabel('Nama Petugas Ronda / Warga *').fill('Bpk. Ali, Bpk. Bayu');
@@ -85,4 +100,6 @@ export async function run({ page, appUrl, seedAccounts, devserver, log }: FlowCo
   await page.getByRole('button', { name: 'Jadwal Ronda Warga (Opsional)' }).click();
   await page.getByText('Regu Uji (Blok Z)').waitFor({ state: 'visible' });
   await page.getByText('Anggota: Bpk. Ali, Bpk. Bayu').waitFor({ state: 'visible' });
+  await shownWhole(page.getByRole('heading', { name: 'Jadwal Giliran Mingguan' }), "the roster's heading", 1);
+  await page.getByRole('button', { name: '+ Tambah' }).waitFor({ state: 'visible' });
 }

@@ -70,7 +70,7 @@ export async function run({ page, appUrl, seedAccounts, devserver, log }: FlowCo
   await page.getByRole('button', { name: 'Catat Kas Masuk & Keluar' }).click();
   await page.getByText('Catat Mutasi Kas RT').waitFor({ state: 'visible' });
   await page.getByLabel('Nominal Kas (Rp) *').fill('125.000');
-  await page.getByRole('button', { name: 'Kategori Pengeluaran / Transaksi' }).click();
+  await page.getByRole('combobox', { name: 'Kategori Pengeluaran / Transaksi' }).click();
   await page.getByRole('menuitem', { name: 'Konsumsi & Rapat RT' }).click();
   await page.getByLabel('No. Bukti Nota').fill('NOTA-0901');
   await page.getByLabel('Rincian Keperluan / Catatan *').fill('Konsumsi rapat pengurus');

@@ -6,6 +6,7 @@ import { navigation } from '../../core/ui/navigation';
 import { currentSnackBar } from '../../core/ui/snackBar';
 import { requestsTo, routeRequests, storeUser, until } from '../../../test/committee';
 import { HANG, setUpBackendServer } from '../../../test/httpServer';
+import { accessibilityFindings, noFindings } from '../../../test/accessibility';
 import { flush, renderApp } from '../../../test/renderApp';
 
 const { server } = setUpBackendServer();
@@ -126,6 +127,16 @@ describe('CatatKasScreen amount', () => {
 
 describe('CatatKasScreen type and category', () => {
   const category = () => screen.getByLabelText('Kategori Pengeluaran / Transaksi');
+
+  it('tells screen readers which type is checked and reads the category as a select', async () => {
+    await showCash();
+    expect(accessibilityFindings()).toEqual(noFindings);
+    const checked = () => screen.getByRole('radio', { checked: true }).props.accessibilityLabel;
+    expect(checked()).toBe('📤 Kas Keluar (Pengeluaran)');
+    fireEvent.press(screen.getByRole('radio', { name: '📥 Kas Masuk', checked: false }));
+    expect(checked()).toBe('📥 Kas Masuk');
+    expect(screen.getByRole('combobox', { name: 'Kategori Pengeluaran / Transaksi' })).toBe(category());
+  });
 
   it("goes back to the type's first category on every switch", async () => {
     await showCash();

@@ -221,7 +221,7 @@ function Segment({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
+      accessibilityState={{ checked: chosen }}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.segment, chosen ? { backgroundColor: fill } : null]}

@@ -8,6 +8,7 @@ import { currentSnackBar } from '../../core/ui/snackBar';
 import { clipboard, clipboardText } from '../../../test/fakes/clipboard';
 import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
 import { storeUser } from '../../../test/committee';
+import { accessibilityFindings, noFindings } from '../../../test/accessibility';
 import { flush, renderApp } from '../../../test/renderApp';
 import { PengurusPanelScreen } from './PengurusPanelScreen';
 
@@ -67,7 +68,7 @@ describe('PengurusPanelScreen tiles', () => {
   ])('"%s" opens %s, and coming back leaves the panel as it was', async (tile, route) => {
     await showPanel({ role: 'BENDAHARA_RT', rt: { nomor: '03' }, profile: { namaLengkap: 'Dewi' } });
     const push = jest.spyOn(navigation, 'push');
-    fireEvent.press(screen.getByLabelText(tile));
+    fireEvent.press(screen.getByLabelText(tile, { exact: false }));
     await flush();
     expect(push).toHaveBeenCalledWith(route);
     push.mockRestore();
@@ -117,7 +118,7 @@ const sukamajuText = [
 
 async function openInvitation(user: Record<string, unknown> | null) {
   await showPanel(user);
-  fireEvent.press(screen.getByLabelText('Sebar Undangan Warga (WhatsApp)'));
+  fireEvent.press(screen.getByLabelText('Sebar Undangan Warga (WhatsApp)', { exact: false }));
   await screen.findByText('Sebar Undangan Warga');
 }
 
@@ -190,5 +191,13 @@ describe('the resident invitation', () => {
     fireEvent.press(screen.getByLabelText('Salin Pesan'));
     await flush();
     expect(overlays.count).toBe(0);
+  });
+});
+
+describe('PengurusPanelScreen for screen readers', () => {
+  it('names each tile by its title and the line beneath it', async () => {
+    await showPanel({ role: 'BENDAHARA_RT', rt: { nomor: '03' }, profile: { namaLengkap: 'Dewi' } });
+    expect(accessibilityFindings()).toEqual(noFindings);
+    expect(screen.getByRole('button', { name: /^Struktur & Pengurus RT, \S/ })).toBeTruthy();
   });
 });

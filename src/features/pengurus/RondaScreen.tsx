@@ -313,7 +313,12 @@ export function RondaScreen() {
             Jadwal Giliran Mingguan (Pukul 22:00 - 04:00)
           </Text>
           {canManage && schedule.length > 0 ? (
-            <DovraButton variant="text" label="+ Tambah" onPress={() => _showFormRondaModal()} />
+            <DovraButton
+              variant="text"
+              label="+ Tambah"
+              onPress={() => _showFormRondaModal()}
+              style={styles.addLink}
+            />
           ) : null}
         </View>
       ) : (
@@ -432,13 +437,16 @@ const styles = StyleSheet.create({
   statusTexts: { flex: 1 },
   statusTitle: { fontFamily: fonts.extraBold, fontSize: 15, color: colors.text },
   status: { fontFamily: fonts.bold, fontSize: 12, marginTop: 4 },
+  // The heading keeps its line; "+ Tambah" sits on its right when both fit, else beneath it on the right.
   headingRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  heading: { flex: 1, fontFamily: fonts.extraBold, fontSize: 14, color: colors.text },
+  heading: { flexGrow: 1, fontFamily: fonts.extraBold, fontSize: 14, color: colors.text },
+  addLink: { marginLeft: 'auto' },
   offCard: {
     alignItems: 'center',
     backgroundColor: colors.surface,

@@ -314,7 +314,8 @@ const HouseCard = React.memo(function HouseCard({ house }: { house: unknown }) {
         <Text style={styles.rowName} numberOfLines={1}>
           {row.name}
         </Text>
-        <Text style={styles.rowLine} numberOfLines={1}>
+        {/* House, occupancy and phone: a second line rather than a phone number cut short. */}
+        <Text style={styles.rowLine} numberOfLines={2}>
           {row.line}
         </Text>
       </View>

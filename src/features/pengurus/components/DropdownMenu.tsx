@@ -35,8 +35,9 @@ export function DropdownMenu({
   const [open, setOpen] = useState(false);
   const shown = options.find((option) => option.value === value);
   const anchor = (
+    // A select: named by its field, its chosen option read as its value (the text it shows).
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="combobox"
       accessibilityLabel={label}
       accessibilityState={{ disabled, expanded: open }}
       disabled={disabled}
