@@ -6,6 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { FlowContext } from '../flow';
+import { openSignIn, submitSignIn } from '../signIn';
 
 export const name = 'dashboard: frame and cards in view during a slow first load';
 export const timeoutMs = 60_000;
@@ -33,11 +34,8 @@ async function inView(page: Page, what: string, locator: Locator): Promise<void>
 export async function run({ page, appUrl, seedAccounts, control, log }: FlowContext): Promise<void> {
   for (const path of dashboardReads) await control.setFault({ path, latencyMs });
   const chair = seedAccounts[0];
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Masuk Akun' }).click();
-  await page.getByLabel('No. WhatsApp / Email / NIK').fill(chair.loginId);
-  await page.getByLabel('Kata Sandi', { exact: true }).fill(chair.password);
-  await page.getByRole('button', { name: 'Masuk ke Lingkungan' }).click();
+  await openSignIn(page, appUrl);
+  await submitSignIn(page, chair);
 
   const progress = page.getByRole('progressbar', { name: 'Memuat data beranda' });
   await progress.waitFor({ state: 'visible' });
