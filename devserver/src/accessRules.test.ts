@@ -470,7 +470,6 @@ describe('bodies are bounded', () => {
     ['a cash entry past the safe range', 400, '/kas', cash(9007199254740993)],
     ['a cash entry of 1e308', 400, '/kas', cash(1e308)],
     ['a cash entry of digits past the range', 400, '/kas', cash('99999999999999999999')],
-    ['the largest safe cash entry', 201, '/kas', cash(Number.MAX_SAFE_INTEGER)],
     ['a tariff of 1e300', 400, '/tagihan/master', { namaTagihan: 'IPL', nominalPokok: 1e300 }],
     ['a product price in cents', 400, '/lapak', { judul: 'Kue', harga: 12.5 }],
     ['a product price past the range', 400, '/lapak', { judul: 'Kue', harga: 1e20 }],
@@ -593,6 +592,28 @@ describe('ids cannot collide', () => {
   });
 });
 
+describe('cash totals stay safe integers', () => {
+  it('takes an entry that brings a total to the largest safe integer, and refuses one more rupiah', async () => {
+    const token = await signIn('bendahara');
+    const income = async () => (await call('GET', '/kas/summary', { token })).body.totalPemasukan as number;
+    const entry = (nominal: number) =>
+      call('POST', '/kas', { token, body: { tipe: 'PEMASUKAN', kategori: 'Donasi', nominal } });
+    expect((await entry(Number.MAX_SAFE_INTEGER - (await income()))).status).toBe(201);
+    expect(await income()).toBe(Number.MAX_SAFE_INTEGER);
+    const refused = await entry(1);
+    expect(refused.status).toBe(400);
+    expect(message(refused)).toBe(
+      'Total kas akan melebihi batas yang dapat dicatat. Periksa kembali nominalnya.',
+    );
+    expect(await income()).toBe(Number.MAX_SAFE_INTEGER);
+    // The other side of the book has its own total.
+    expect(
+      (await call('POST', '/kas', { token, body: { tipe: 'PENGELUARAN', kategori: 'Lampu', nominal: 1 } }))
+        .status,
+    ).toBe(201);
+  });
+});
+
 describe('the control endpoint', () => {
   it.each([
     ['127.0.0.1 with its port', 200, '127.0.0.1:4010'],
@@ -608,16 +629,25 @@ describe('the control endpoint', () => {
 
 describe('payment is decided by the server', () => {
   // Agus sells lpk-004; the treasurer sells lpk-002.
-  const checkout = async (token: string, lapakId: string, durasiHari = 7) =>
+  const checkout = async (token: string, lapakId: string, values: Record<string, unknown> = {}) =>
     call('POST', '/payment/checkout-ads', {
       token,
-      body: { lapakId, productTitle: 'Es Kopi', durasiHari, amount: 15000 },
+      body: {
+        lapakId,
+        productTitle: 'Es Kopi',
+        packageType: 'IKLAN_RT',
+        durasiHari: 7,
+        amount: 10000,
+        ...values,
+      },
     });
+  // The body asks for far more than the RT order paid for: the server books the order's own package.
   const boost = (token: string, lapakId: string, merchantOrderId?: string) =>
     call('POST', `/lapak/${lapakId}/boost`, {
       token,
-      body: { durationDays: 30, packageType: 'RT', scope: 'RT', price: 15000, merchantOrderId },
+      body: { durationDays: 365, packageType: 'IKLAN_GLOBAL', scope: 'KOTA', price: 1, merchantOrderId },
     });
+  const product = () => server.store.data.products.find((item) => item.id === 'lpk-004')!;
   const paid = (merchantOrderId: string, host?: string) =>
     call('POST', `/__control/orders/${merchantOrderId}/paid`, host ? { headers: { Host: host } } : {});
   const until = () =>
@@ -634,12 +664,20 @@ describe('payment is decided by the server', () => {
     ).toBe(404);
     expect((await paid(merchantOrderId, 'dovra.attacker.example')).status).toBe(403);
     expect((await paid(merchantOrderId)).status).toBe(200);
-    expect((await call('GET', `/payment/status/${merchantOrderId}`, { token: agus })).body.status).toBe(
-      'PAID',
-    );
+    // The gateway's callback settles an order once: a repeat is refused.
+    expect((await paid(merchantOrderId)).status).toBe(409);
+    expect((await call('POST', `/__control/orders/${merchantOrderId}/failed`)).status).toBe(409);
+    expect((await call('GET', `/payment/status/${merchantOrderId}`, { token: agus })).body).toMatchObject({
+      status: 'PAID',
+      packageType: 'IKLAN_RT',
+      scope: 'RT',
+      durasiHari: 7,
+      amount: 10000,
+    });
 
     expect((await boost(agus, 'lpk-004', merchantOrderId)).status).toBe(200);
     expect(until()).toBe(start + 7 * dayMs);
+    expect(product()).toMatchObject({ paketIklan: 'RT', promotedPackage: 'IKLAN_RT' });
     const repeat = await boost(agus, 'lpk-004', merchantOrderId);
     expect(repeat.status).toBe(200);
     expect(until()).toBe(start + 7 * dayMs);
@@ -702,6 +740,79 @@ describe('payment is decided by the server', () => {
         : 'Pesanan pembayaran ini tidak berlaku untuk produk ini.',
     );
     expect(server.store.data.products.find((item) => item.id === 'lpk-004')!.promotedUntil).toBe(before);
+  });
+
+  it.each<[string, Record<string, unknown>, number, Record<string, unknown> | string]>([
+    ['the RT package at its price', {}, 201, { amount: 10000, durasiHari: 7, scope: 'RT' }],
+    [
+      'the RW package',
+      { packageType: 'IKLAN_RW', amount: 25000 },
+      201,
+      { amount: 25000, durasiHari: 7, scope: 'RW' },
+    ],
+    [
+      'the Kelurahan package without an amount',
+      { packageType: 'IKLAN_KELURAHAN', amount: undefined, durasiHari: undefined },
+      201,
+      { amount: 50000, durasiHari: 14, scope: 'KELURAHAN' },
+    ],
+    [
+      'the Global package asking for a year',
+      { packageType: 'IKLAN_GLOBAL', amount: 100000, durasiHari: 365 },
+      201,
+      { amount: 100000, durasiHari: 30, scope: 'SEMUA' },
+    ],
+    ['the RT package for Rp 1', { amount: 1 }, 400, 'Jumlah pembayaran paket IKLAN_RT adalah Rp 10.000'],
+    [
+      'the Global package at the RT price',
+      { packageType: 'IKLAN_GLOBAL' },
+      400,
+      'Jumlah pembayaran paket IKLAN_GLOBAL adalah Rp 100.000',
+    ],
+    [
+      'no package',
+      { packageType: undefined },
+      400,
+      'Paket iklan harus salah satu dari IKLAN_RT, IKLAN_RW, IKLAN_KELURAHAN, IKLAN_GLOBAL',
+    ],
+    [
+      'a package of its own',
+      { packageType: 'KOTA_365' },
+      400,
+      'Paket iklan harus salah satu dari IKLAN_RT, IKLAN_RW, IKLAN_KELURAHAN, IKLAN_GLOBAL',
+    ],
+  ])('a checkout of %s: %s, priced from the list', async (_case, values, status, expected) => {
+    const reply = await checkout(await signIn('warga'), 'lpk-004', values);
+    expect(reply.status).toBe(status);
+    if (typeof expected === 'string') {
+      expect(message(reply)).toBe(expected);
+      expect(server.store.data.adOrders).toHaveLength(0);
+    } else {
+      expect(reply.body).toMatchObject(expected);
+      expect(server.store.data.adOrders).toEqual([expect.objectContaining(expected)]);
+    }
+  });
+
+  it('a paid Kelurahan order books its own 14 days at its own reach, whatever the boost body says', async () => {
+    const agus = await signIn('warga');
+    const { merchantOrderId } = (
+      await checkout(agus, 'lpk-004', { packageType: 'IKLAN_KELURAHAN', amount: 50000 })
+    ).body;
+    expect((await paid(merchantOrderId)).status).toBe(200);
+    expect((await boost(agus, 'lpk-004', merchantOrderId)).status).toBe(200);
+    expect(until()).toBe(start + 14 * dayMs);
+    expect(product()).toMatchObject({ paketIklan: 'KELURAHAN', promotedPackage: 'IKLAN_KELURAHAN' });
+  });
+
+  it('a failed callback settles a pending order as FAILED, which books nothing', async () => {
+    const agus = await signIn('warga');
+    const { merchantOrderId } = (await checkout(agus, 'lpk-004')).body;
+    expect((await call('POST', `/__control/orders/${merchantOrderId}/failed`)).status).toBe(200);
+    expect((await paid(merchantOrderId)).status).toBe(409);
+    expect((await call('GET', `/payment/status/${merchantOrderId}`, { token: agus })).body.status).toBe(
+      'FAILED',
+    );
+    expect((await boost(agus, 'lpk-004', merchantOrderId)).status).toBe(409);
   });
 
   it("refuses a checkout for another seller's product", async () => {

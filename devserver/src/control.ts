@@ -100,13 +100,14 @@ export async function handleControl(
     });
   }
   if (route === 'GET /seed-accounts') return ok(seedAccounts);
-  const paid = method === 'POST' ? /^\/__control\/orders\/([^/]+)\/paid$/.exec(path) : null;
-  if (paid) {
-    // The gateway's verified callback: only this marks an order paid.
-    const id = decodeURIComponent(paid[1]);
-    const order = store.markOrderPaid(id);
-    if (!order) return fail(404, `No order ${id}.`);
-    if (order.status !== 'PAID') return fail(409, `Order ${order.merchantOrderId} is ${order.status}.`);
+  const settled = method === 'POST' ? /^\/__control\/orders\/([^/]+)\/(paid|failed)$/.exec(path) : null;
+  if (settled) {
+    // The gateway's verified callback: only this settles an order, once.
+    const id = decodeURIComponent(settled[1]);
+    const outcome = store.settleOrder(id, settled[2] === 'paid' ? 'PAID' : 'FAILED');
+    if (!outcome) return fail(404, `No order ${id}.`);
+    const { order, changed } = outcome;
+    if (!changed) return fail(409, `Order ${order.merchantOrderId} is already ${order.status}.`);
     return ok(order);
   }
   return fail(404, `Unknown control request ${route}.`);

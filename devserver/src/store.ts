@@ -71,6 +71,9 @@ export interface AdOrder {
   userId: string;
   lapakId: string;
   productTitle: string;
+  /** The package bought, from the server's own price list: its code, reach, days and price. */
+  packageType: string;
+  scope: string;
   durasiHari: number;
   amount: number;
   customerName: string | null;
@@ -351,14 +354,20 @@ export class DevStore {
     return order;
   }
 
-  /** What the gateway's verified callback does: a pending order becomes paid. Answers the order. */
-  markOrderPaid(merchantOrderId: string): AdOrder | undefined {
+  /**
+   * What the gateway's verified callback does: a pending order becomes paid, or failed. Answers the order and
+   * whether it changed: a callback for an order that is no longer pending changes nothing.
+   */
+  settleOrder(
+    merchantOrderId: string,
+    status: 'PAID' | 'FAILED',
+  ): { order: AdOrder; changed: boolean } | undefined {
     const order = this.adOrder(merchantOrderId);
-    if (order?.status === 'PENDING') {
-      order.status = 'PAID';
-      order.paidAt = this.nowIso();
-    }
-    return order;
+    if (!order) return undefined;
+    if (order.status !== 'PENDING') return { order, changed: false };
+    order.status = status;
+    if (status === 'PAID') order.paidAt = this.nowIso();
+    return { order, changed: true };
   }
 
   /** The user record (`UserData`) as the sign-in, registration and profile replies carry it. */

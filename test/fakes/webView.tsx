@@ -11,7 +11,12 @@ import type {
 
 export * from '../../src/core/platform/webView.types';
 
-const shown = { props: null as PlatformWebViewProps | null, reloads: 0 };
+const shown = {
+  props: null as PlatformWebViewProps | null,
+  reloads: 0,
+  /** An address the next web view reports as its first page while it mounts, as the web build does. */
+  firstAddress: null as string | null,
+};
 
 /** A plain view in place of the page; `webView` plays the page's side. */
 export const PlatformWebView: PlatformWebViewComponent = forwardRef<
@@ -20,6 +25,13 @@ export const PlatformWebView: PlatformWebViewComponent = forwardRef<
 >(function FakeWebView(props, ref) {
   shown.props = props;
   useImperativeHandle(ref, () => ({ reload: () => void shown.reloads++ }), []);
+  useEffect(() => {
+    const address = shown.firstAddress;
+    shown.firstAddress = null;
+    if (address !== null) props.onLoadStart?.(address);
+    // The first page only, at mounting.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(
     () => () => {
       shown.props = null;
@@ -39,6 +51,10 @@ export const webView = {
   /** The props of the web view on screen, or null. */
   get props(): PlatformWebViewProps | null {
     return shown.props;
+  },
+  /** The next web view reports `address` as its first page while it mounts (before its screen's effects). */
+  reportFirstPageOnMount(address: string): void {
+    shown.firstAddress = address;
   },
   /** How often reload() was called. */
   get reloads(): number {

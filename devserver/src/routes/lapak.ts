@@ -10,7 +10,16 @@ import type { AdOrder, DevStore, Json, User } from '../store';
 import { authorOf, committeeRoles, hasRole, wholeNumber } from './rtAccess';
 
 const dayMs = 24 * 60 * 60 * 1000;
-const maxPromotionDays = 365;
+
+/** The promotion packages on sale: a checkout names one, and its price, reach and days are these alone. */
+export const promotionPackages = [
+  { code: 'IKLAN_RT', scope: 'RT', days: 7, price: 10000 },
+  { code: 'IKLAN_RW', scope: 'RW', days: 7, price: 25000 },
+  { code: 'IKLAN_KELURAHAN', scope: 'KELURAHAN', days: 14, price: 50000 },
+  { code: 'IKLAN_GLOBAL', scope: 'SEMUA', days: 30, price: 100000 },
+] as const;
+
+const rupiah = (amount: number) => `Rp ${amount.toLocaleString('id-ID')}`;
 
 /** Checkouts made since the store was last built (read by tests). */
 export function checkoutsSinceReset(store: DevStore): AdOrder[] {
@@ -115,7 +124,8 @@ function registerProducts(router: Router, store: DevStore): void {
     if (!item) return fail(404, 'Produk tidak ditemukan.');
     if (item.sellerId !== user.id) return fail(403, 'Hanya penjual yang dapat mempromosikan produk ini.');
     const values = objectBody(body);
-    // The server decides what was paid: the seller's own paid order for this product, for its days, once.
+    // The server decides what was paid: the seller's own paid order for this product, for the package the
+    // order bought (its reach and days, whatever the body says), once.
     const orderId = text(values, 'merchantOrderId');
     if (!orderId) return fail(402, 'Pembayaran iklan belum diterima.');
     const order = store.adOrder(orderId);
@@ -127,7 +137,6 @@ function registerProducts(router: Router, store: DevStore): void {
     if (order.bookedAt !== null) {
       return ok({ message: `Promosi sudah tercatat sampai ${String(item.promotedUntil)}`, data: item });
     }
-    const days = order.durasiHari;
     // A promotion that still runs is extended; another one starts now.
     const now = store.now().getTime();
     const until = typeof item.promotedUntil === 'string' ? Date.parse(item.promotedUntil) : NaN;
@@ -135,9 +144,9 @@ function registerProducts(router: Router, store: DevStore): void {
     Object.assign(item, {
       isPromoted: true,
       promotedBadge: 'SPONSORED',
-      promotedPackage: text(values, 'packageType') ?? item.promotedPackage ?? null,
-      paketIklan: text(values, 'scope') ?? item.paketIklan ?? 'RT',
-      promotedUntil: new Date(start + days * dayMs).toISOString(),
+      promotedPackage: order.packageType,
+      paketIklan: order.scope,
+      promotedUntil: new Date(start + order.durasiHari * dayMs).toISOString(),
     });
     order.bookedAt = store.nowIso();
     return ok({ message: `Promosi aktif sampai ${String(item.promotedUntil)}`, data: item });
@@ -147,20 +156,28 @@ function registerProducts(router: Router, store: DevStore): void {
 function checkout({ user, body, headers }: RouteRequest<User>, store: DevStore) {
   const values = objectBody(body);
   const lapakId = text(values, 'lapakId') ?? '';
-  const amount = wholeNumber(values, 'amount');
-  const days = wholeNumber(values, 'durasiHari');
+  const code = text(values, 'packageType') ?? '';
+  const chosen = promotionPackages.find((item) => item.code === code);
   const errors: string[] = [];
   if (!lapakId) errors.push('Produk wajib disebut');
-  if (amount === undefined || amount <= 0) errors.push('Jumlah pembayaran harus lebih dari 0');
-  if (days === undefined || days < 1 || days > maxPromotionDays) {
-    errors.push(`Durasi iklan harus 1 sampai ${maxPromotionDays} hari`);
+  if (!chosen)
+    errors.push(`Paket iklan harus salah satu dari ${promotionPackages.map((item) => item.code).join(', ')}`);
+  // The price is the server's: an amount that is not the package's is refused rather than charged.
+  if (
+    chosen &&
+    values.amount !== undefined &&
+    values.amount !== null &&
+    wholeNumber(values, 'amount') !== chosen.price
+  ) {
+    errors.push(`Jumlah pembayaran paket ${chosen.code} adalah ${rupiah(chosen.price)}`);
   }
-  if (errors.length || amount === undefined || days === undefined) return fail(400, errors);
+  if (errors.length || !chosen) return fail(400, errors);
   const item = product(store, user, lapakId);
   if (!item) return fail(404, 'Produk tidak ditemukan.');
   // Paying for a product that is not one's own could never be booked.
   if (item.sellerId !== user.id) return fail(403, 'Hanya penjual yang dapat mempromosikan produk ini.');
   const merchantOrderId = `ADS-${store.nextId('order')}`;
+  const amount = chosen.price;
   const host = typeof headers.host === 'string' ? headers.host : '127.0.0.1';
   const paymentUrl = `http://${host}/checkout-sim?merchantOrderId=${encodeURIComponent(merchantOrderId)}&amount=${amount}`;
   store.data.adOrders.push({
@@ -168,7 +185,9 @@ function checkout({ user, body, headers }: RouteRequest<User>, store: DevStore) 
     userId: user.id,
     lapakId,
     productTitle: text(values, 'productTitle') ?? String(item.judul),
-    durasiHari: days,
+    packageType: chosen.code,
+    scope: chosen.scope,
+    durasiHari: chosen.days,
     amount,
     customerName: text(values, 'customerName') ?? null,
     customerPhone: text(values, 'customerPhone') ?? null,
@@ -178,7 +197,16 @@ function checkout({ user, body, headers }: RouteRequest<User>, store: DevStore) 
     paidAt: null,
     bookedAt: null,
   });
-  return created({ success: true, merchantOrderId, paymentUrl, amount, message: 'Checkout iklan dibuat' });
+  return created({
+    success: true,
+    merchantOrderId,
+    paymentUrl,
+    amount,
+    packageType: chosen.code,
+    scope: chosen.scope,
+    durasiHari: chosen.days,
+    message: 'Checkout iklan dibuat',
+  });
 }
 
 export function register(router: Router, store: DevStore): void {
@@ -188,7 +216,7 @@ export function register(router: Router, store: DevStore): void {
   router.get('/payment/status/:merchantOrderId', ({ user, params }) => {
     const order = store.adOrder(params.merchantOrderId);
     if (!order || order.userId !== user.id) return fail(404, 'Pesanan pembayaran tidak ditemukan.');
-    const { merchantOrderId, status, amount, durasiHari, lapakId, paidAt } = order;
-    return ok({ merchantOrderId, status, amount, durasiHari, lapakId, paidAt });
+    const { merchantOrderId, status, amount, packageType, scope, durasiHari, lapakId, paidAt } = order;
+    return ok({ merchantOrderId, status, amount, packageType, scope, durasiHari, lapakId, paidAt });
   });
 }

@@ -233,7 +233,8 @@ describe('marketplace', () => {
     await ApiService.updateLapak(String(made.id), { judul: 'Pisang Goreng Keju', harga: 12000 });
 
     const checkout = await ApiService.createAdsCheckout({
-      amount: 15000,
+      packageType: 'IKLAN_RT',
+      amount: 10000,
       durasiHari: 7,
       lapakId: String(made.id),
       productTitle: 'Pisang Goreng Keju',
@@ -244,7 +245,7 @@ describe('marketplace', () => {
     expect(await failureOf(ApiService.boostLapakProduk(String(made.id), 7, 'RT_7', 'RT', 15000))).toBe(
       'Exception: Pembayaran iklan belum diterima.',
     );
-    server.store.markOrderPaid(String(checkout.merchantOrderId));
+    server.store.settleOrder(String(checkout.merchantOrderId), 'PAID');
     const boost = await send({
       method: 'POST',
       url: `${server.apiUrl}/lapak/${encodeURIComponent(String(made.id))}/boost`,

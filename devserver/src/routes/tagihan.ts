@@ -163,7 +163,14 @@ function registerCash(router: Router, store: DevStore): void {
     if (!cashTypes.has(tipe)) errors.push('Jenis mutasi harus PEMASUKAN atau PENGELUARAN');
     if (!kategori) errors.push('Kategori wajib diisi');
     if (nominal === undefined || nominal <= 0) errors.push('Nominal harus lebih dari 0');
-    if (errors.length) return fail(400, errors);
+    if (errors.length || nominal === undefined) return fail(400, errors);
+    // Each total of the RT's book stays a safe integer, so the summary never turns into an unsafe number.
+    const total = store.data.cashEntries
+      .filter((entry) => entry.rtId === user.rtId && entry.tipe === tipe)
+      .reduce((sum, entry) => sum + Number(entry.nominal ?? 0), 0);
+    if (!Number.isSafeInteger(total + nominal)) {
+      return fail(400, 'Total kas akan melebihi batas yang dapat dicatat. Periksa kembali nominalnya.');
+    }
     const entry: Json = {
       id: store.nextId('kas'),
       rtId: user.rtId,

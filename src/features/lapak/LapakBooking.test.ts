@@ -16,13 +16,14 @@ const rt = adPackages[0];
 
 async function orderFor(lapakId: string, paid: boolean): Promise<string> {
   const reply = await ApiService.createAdsCheckout({
+    packageType: 'IKLAN_RT',
     amount: 10000,
     durasiHari: 7,
     lapakId,
     productTitle: 'x',
   });
   const orderId = String(reply.merchantOrderId);
-  if (paid) server.store.markOrderPaid(orderId);
+  if (paid) server.store.settleOrder(orderId, 'PAID');
   return orderId;
 }
 
@@ -36,7 +37,7 @@ describe('booking a paid promotion', () => {
     ['a paid order: booked', { paid: true }, null, false],
     ['an order not paid yet (402): kept', { paid: false }, 'Pembayaran iklan belum diterima.', true],
     [
-      'a paid order of another product (409): dropped',
+      'a paid order of another product (409): kept as refused, with its reason',
       { paid: true, otherProduct: true },
       'Pesanan pembayaran ini tidak berlaku untuk produk ini.',
       false,
@@ -52,7 +53,8 @@ describe('booking a paid promotion', () => {
     );
     expect(failure === null ? null : (failure as Error).message).toBe(refusal);
     expect(failure !== null && isPromotionKept(failure)).toBe(kept);
-    expect(await repository.pendingPromotions()).toEqual(kept ? [ownProduct] : []);
+    const states = (await repository.keptOrders()).map((order) => [order.lapakId, order.state]);
+    expect(states).toEqual(kept ? [[ownProduct, 'PAID']] : refusal === null ? [] : [[ownProduct, 'REFUSED']]);
     expect(await sponsoredNow()).toBe(refusal === null);
   });
 
@@ -61,10 +63,10 @@ describe('booking a paid promotion', () => {
     server.faults.add({ method: 'POST', path: `/lapak/${ownProduct}/boost`, drop: true });
     const failure = await repository.promote(ownProduct, rt, orderId).catch((error: unknown) => error);
     expect(isPromotionKept(failure)).toBe(true);
-    expect(await repository.pendingPromotions()).toEqual([ownProduct]);
+    expect((await repository.keptOrders()).map((order) => order.lapakId)).toEqual([ownProduct]);
     server.faults.clear();
     expect(await sponsoredNow()).toBe(true);
-    expect(await repository.pendingPromotions()).toEqual([]);
+    expect(await repository.keptOrders()).toEqual([]);
     expect(kv.has('pending_ad_bookings')).toBe(false);
     const product = server.store.data.products.find((item) => item.id === ownProduct)!;
     const end = Date.parse(String(product.promotedUntil));

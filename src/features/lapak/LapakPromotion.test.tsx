@@ -9,7 +9,7 @@ import { setUpBackendServer, type Reply } from '../../../test/httpServer';
 import { fakeLapakRepository, productJson } from '../../../test/lapakRepository';
 import { flush, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../core/services/ApiService';
-import { AdBookingRefused } from '../../core/services/api/lapak';
+import { AdBookingRefused, type PaymentStatusCheck } from '../../core/services/api/lapak';
 import { currentSnackBar } from '../../core/ui/snackBar';
 import { setReducedMotionForTesting } from '../../core/ui/reducedMotion';
 import { LapakScreen } from './LapakScreen';
@@ -60,6 +60,7 @@ describe('promotion', () => {
         lapakId: 'o1',
         productTitle: 'Kopi Aren',
         durasiHari: 7,
+        packageType: 'IKLAN_RT',
         amount: 10000,
         customerName: 'Agus',
         customerPhone: '081200000005',
@@ -95,18 +96,75 @@ describe('promotion', () => {
     expect(repository.script.callsOf('loadProducts')).toHaveLength(loads + 1);
   });
 
-  it.each<[string, string]>([
-    ['cancelled', 'Batalkan bayar'],
-    ['left without an answer', 'Tinggalkan'],
-  ])('a checkout %s books nothing and says so in the sheet', async (_label, button) => {
+  const checking = '⏳ Pembayaran iklan sedang diperiksa. Aplikasi akan memeriksanya lagi otomatis.';
+  it.each<[string, string, PaymentStatusCheck, 'booked' | 'kept' | 'not paid']>([
+    ['cancelled, but the server has it paid', 'Batalkan bayar', { kind: 'status', status: 'PAID' }, 'booked'],
+    ['cancelled and failed', 'Batalkan bayar', { kind: 'status', status: 'FAILED' }, 'not paid'],
+    ['left without an answer, an order unknown to the server', 'Tinggalkan', { kind: 'unknown' }, 'not paid'],
+    ['left without an answer, still pending', 'Tinggalkan', { kind: 'status', status: 'PENDING' }, 'kept'],
+    ['reported paid, but the server cannot be asked', 'Bayar berhasil', { kind: 'unreachable' }, 'kept'],
+  ])('a checkout %s: asks the server, then %s', async (_label, button, status, outcome) => {
     const repository = await promote();
+    repository.state.paymentStatus = status;
     fireEvent.press(screen.getByText(button));
     await flush(6);
-    expect(redLine()).toHaveTextContent('Pembayaran dibatalkan atau belum diselesaikan.');
-    expect(repository.script.callsOf('promote')).toHaveLength(0);
-    expect(
-      within(screen.getByTestId('activate-ad')).getByText('Bayar & Aktifkan Iklan via Duitku'),
-    ).toBeTruthy();
+    expect(repository.script.callsOf('paymentStatus')).toEqual([['ADS-7']]);
+    expect(repository.script.callsOf('promote')).toHaveLength(outcome === 'booked' ? 1 : 0);
+    if (outcome === 'not paid') {
+      expect(redLine()).toHaveTextContent('Pembayaran dibatalkan atau belum diselesaikan.');
+      expect(
+        within(screen.getByTestId('activate-ad')).getByText('Bayar & Aktifkan Iklan via Duitku'),
+      ).toBeTruthy();
+      expect(repository.state.kept).toEqual([]);
+    } else {
+      expect(screen.queryByTestId('activate-ad')).toBeNull();
+    }
+    if (outcome === 'kept') {
+      expect(screen.getByText(checking)).toBeTruthy();
+      expect(repository.state.kept).toMatchObject([{ merchantOrderId: 'ADS-7', state: 'OPEN' }]);
+    }
+  });
+
+  it('a product with an order being checked asks before a second checkout, and charges only once told', async () => {
+    const repository = await promote();
+    repository.state.paymentStatus = { kind: 'status', status: 'PENDING' };
+    fireEvent.press(screen.getByText('Tinggalkan'));
+    await flush(6);
+    const checkouts = () => server.requests.filter((r) => r.url === '/api/payment/checkout-ads');
+    expect(checkouts()).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Iklan'));
+    await flush();
+    // The sheet says it above its buy button.
+    expect(screen.getByText(checking)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('activate-ad'));
+    await flush(6);
+    expect(screen.getByText('Pembayaran sebelumnya masih diperiksa…')).toBeTruthy();
+    expect(repository.script.callsOf('settleOrder')).toEqual([['ADS-7']]);
+    fireEvent.press(screen.getByRole('button', { name: 'Periksa lagi' }));
+    await flush(6);
+    expect(repository.script.callsOf('settleOrder')).toHaveLength(2);
+    expect(checkouts()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Saya belum membayar' }));
+    for (let i = 0; i < 30 && checkouts().length < 2; i++) await flush();
+    expect(checkouts()).toHaveLength(2);
+  });
+
+  it('a product whose earlier order turns out paid books that order instead of charging again', async () => {
+    const repository = await promote();
+    repository.state.paymentStatus = { kind: 'status', status: 'PENDING' };
+    fireEvent.press(screen.getByText('Tinggalkan'));
+    await flush(6);
+    repository.script.answer('settleOrder', { state: 'BOOKED' });
+    fireEvent.press(screen.getByText('Iklan'));
+    await flush();
+    fireEvent.press(screen.getByTestId('activate-ad'));
+    await flush(6);
+    expect(server.requests.filter((r) => r.url === '/api/payment/checkout-ads')).toHaveLength(1);
+    expect(screen.queryByTestId('checkout-params')).toBeNull();
+    expect(currentSnackBar()?.message).toBe(
+      '✅ Status iklan berhasil diaktifkan. Memperbarui daftar produk.',
+    );
   });
 
   it.each<[string, JsonObject]>([
@@ -133,7 +191,9 @@ describe('promotion', () => {
     const loads = repository.script.callsOf('loadProducts').length;
     await act(async () => fireEvent.press(screen.getByText('Bayar berhasil')));
     await flush(6);
-    expect(redLine()).toHaveTextContent('Pesanan pembayaran ini tidak berlaku untuk produk ini.');
+    expect(redLine()).toHaveTextContent(
+      'Pesanan pembayaran ini tidak berlaku untuk produk ini. Kode pesanan: ADS-7',
+    );
     expect(repository.script.callsOf('loadProducts')).toHaveLength(loads);
   });
 });
@@ -167,6 +227,6 @@ describe('a paid promotion the server has not taken', () => {
     await flush(6);
     // The reload after the sheet found the booking taken.
     expect(screen.queryByText(amber)).toBeNull();
-    expect(repository.script.callsOf('pendingPromotions').length).toBeGreaterThan(1);
+    expect(repository.script.callsOf('keptOrders').length).toBeGreaterThan(1);
   });
 });

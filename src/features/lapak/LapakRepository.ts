@@ -3,13 +3,19 @@
  * a call's failure reaches the caller unchanged.
  */
 import { ApiService, type JsonObject, type UserData } from '../../core/services/ApiService';
-import { isAdBookingKept } from '../../core/services/api/lapak';
+import {
+  isAdBookingKept,
+  type KeptAdOrder,
+  type KeptOrderOutcome,
+  type PaymentStatusCheck,
+} from '../../core/services/api/lapak';
+import type { KeptOrderOps } from '../payment/adCheckout';
 import { LapakProduct, type AdPackage } from './lapakModels';
 
 /** Whether a failed `promote` left its paid booking kept on the device, to be booked by a later load. */
 export const isPromotionKept = isAdBookingKept;
 
-export interface LapakRepository {
+export interface LapakRepository extends KeptOrderOps {
   /** The products in the backend's order. */
   loadProducts(): Promise<LapakProduct[]>;
   /** The stored user record, or null. */
@@ -22,13 +28,11 @@ export interface LapakRepository {
    * server has not settled stays kept on the device; its failure then passes `isPromotionKept`.
    */
   promote(productId: string, adPackage: AdPackage, merchantOrderId: string): Promise<void>;
-  /** The ids of the user's products whose paid promotion is kept, not yet booked on the server. */
-  pendingPromotions(): Promise<string[]>;
 }
 
 export class ApiLapakRepository implements LapakRepository {
   async loadProducts(): Promise<LapakProduct[]> {
-    // Paid promotions the server has not taken yet go first, so that the list shows them booked.
+    // Kept orders are settled first (asked about, booked when paid), so that the list shows them booked.
     await ApiService.retryPendingAdBookings();
     let list: unknown[];
     try {
@@ -66,7 +70,23 @@ export class ApiLapakRepository implements LapakRepository {
     );
   }
 
-  pendingPromotions(): Promise<string[]> {
-    return ApiService.pendingAdBookingProductIds();
+  keptOrders(): Promise<KeptAdOrder[]> {
+    return ApiService.keptAdOrders();
+  }
+
+  settleOrder(merchantOrderId: string): Promise<KeptOrderOutcome> {
+    return ApiService.settleKeptAdOrder(merchantOrderId);
+  }
+
+  keepOrder(merchantOrderId: string, lapakId: string, booking: JsonObject): Promise<void> {
+    return ApiService.keepCheckoutOrder(merchantOrderId, lapakId, booking);
+  }
+
+  dismissOrder(merchantOrderId: string): Promise<void> {
+    return ApiService.dismissKeptAdOrder(merchantOrderId);
+  }
+
+  paymentStatus(merchantOrderId: string): Promise<PaymentStatusCheck> {
+    return ApiService.checkPaymentStatus(merchantOrderId);
   }
 }

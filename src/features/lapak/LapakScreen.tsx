@@ -29,9 +29,9 @@ import { TiltCard } from '../../core/components/TiltCard';
 import { haptics } from '../../core/platform/haptics';
 import { argb, colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
-import { ApiService, type JsonObject, type UserData } from '../../core/services/ApiService';
+import { type JsonObject, type UserData } from '../../core/services/ApiService';
+import { promotionBookingBody, type KeptAdOrder } from '../../core/services/api/lapak';
 import { AppBarAction, DovraAppBar, DovraButton } from '../../core/ui/blocks';
-import { navigation } from '../../core/ui/navigation';
 import { showDialog, useOverlay } from '../../core/ui/overlays';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
@@ -43,7 +43,8 @@ import { ProductDetailSheet } from './components/ProductDetailSheet';
 import { showLapakSheet } from './components/lapakSheet';
 import { allCategories, categoriesOf, filterProducts, searchText, spotlightOf } from './lapakCatalog';
 import { lapakRupiah, type AdPackage, type LapakProduct } from './lapakModels';
-import { ApiLapakRepository, isPromotionKept, type LapakRepository } from './LapakRepository';
+import { ApiLapakRepository, type LapakRepository } from './LapakRepository';
+import { keptOrderNotice, runAdCheckout } from '../payment/adCheckout';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -53,9 +54,6 @@ const chipSelected = argb('FFD7F5E9');
 const chipSelectedText = argb('FF065F46');
 const priceGreen = argb('FF047857');
 const noticeBlue = argb('FF2563EB');
-
-const keptPromotionNotice =
-  '⏳ Iklan sudah dibayar, tetapi belum tercatat di server. Aplikasi akan mencobanya lagi otomatis.';
 
 const sidePadding = 16;
 const columnGap = 12;
@@ -290,6 +288,35 @@ function DeleteDialog({ title }: { title: string }) {
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
+/** A kept checkout order of an own product: amber while it is checked; a refused one in red until dismissed. */
+function KeptOrderNotice({
+  order,
+  productTitle,
+  onDismiss,
+}: {
+  order: KeptAdOrder;
+  productTitle: string | null;
+  onDismiss: () => void;
+}) {
+  const refused = order.state === 'REFUSED';
+  const notice = keptOrderNotice(order);
+  return (
+    <View style={[styles.kept, refused ? styles.keptRefused : null]}>
+      {productTitle === null ? null : <Text style={styles.keptTitle}>{productTitle}</Text>}
+      <Text style={[styles.keptText, refused ? styles.keptTextRefused : null]}>{notice}</Text>
+      {refused ? (
+        <DovraButton
+          variant="text"
+          color={colors.danger}
+          label="Hapus pemberitahuan"
+          accessibilityLabel={`Hapus pemberitahuan pesanan ${order.merchantOrderId}`}
+          onPress={onDismiss}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 function profileOf(user: UserData | null): JsonObject {
   const profile = user?.profile;
   return typeof profile === 'object' && profile !== null && !Array.isArray(profile)
@@ -312,8 +339,8 @@ export function LapakScreen({ repository }: LapakScreenProps) {
   const [_query, setQuery] = useState('');
   const [_error, setError] = useState<string | null>(null);
   const [_loadCount, setLoadCount] = useState(0);
-  /** Own products whose paid promotion is kept on the phone, not yet booked on the server. */
-  const [pendingPromotions, setPendingPromotions] = useState<readonly string[]>([]);
+  /** Checkout orders of own products kept on the phone: being checked, paid but not booked, or refused. */
+  const [keptOrders, setKeptOrders] = useState<readonly KeptAdOrder[]>([]);
   const searchField = useRef<TextInput>(null);
 
   const _load = useCallback(async () => {
@@ -321,14 +348,14 @@ export function LapakScreen({ repository }: LapakScreenProps) {
     const user = repo.loadUser();
     // Read once the load has tried the kept promotions again.
     const pending = products.then(
-      () => repo.pendingPromotions(),
+      () => repo.keptOrders(),
       () => null,
     );
     try {
       const [loadedProducts, loadedUser] = await Promise.all([products, user]);
       const kept = await pending.catch(() => null);
       if (!mounted()) return;
-      if (kept !== null) setPendingPromotions(kept);
+      if (kept !== null) setKeptOrders(kept);
       setProducts(loadedProducts);
       setUser(loadedUser);
       setLoading(false);
@@ -384,7 +411,20 @@ export function LapakScreen({ repository }: LapakScreenProps) {
     await _load();
   };
 
-  /** Pays for a package in the checkout and books it once the checkout reports a payment. */
+  const readKeptOrders = async () => {
+    const kept = await repo.keptOrders().catch(() => null);
+    if (kept !== null && mounted()) setKeptOrders(kept);
+  };
+
+  const dismissOrder = async (merchantOrderId: string) => {
+    await repo.dismissOrder(merchantOrderId).catch(() => undefined);
+    await readKeptOrders();
+  };
+
+  /**
+   * Pays for a package in the checkout and books it once the server has the payment. Answers whether it was
+   * booked or is kept to be settled by a later load; fails with the sheet's red line otherwise.
+   */
   const activatePromotion = async (
     product: LapakProduct,
     adPackage: AdPackage,
@@ -392,59 +432,57 @@ export function LapakScreen({ repository }: LapakScreenProps) {
     const amount = Math.round(adPackage.price);
     const present = (value: unknown) => (value === undefined || value === null ? undefined : textOf(value));
     const phone = present(_user?.phone);
-    const reply = await ApiService.createAdsCheckout({
+    const result = await runAdCheckout({
+      lapakId: product.id,
+      productTitle: product.title,
+      packageType: adPackage.code,
       amount,
+      days: adPackage.days,
+      checkoutTitle: 'Pembayaran Iklan Lapak',
       customerEmail: present(_user?.email),
       customerName: present(profileOf(_user).namaLengkap) ?? phone,
       customerPhone: phone,
-      durasiHari: adPackage.days,
-      lapakId: product.id,
-      productTitle: product.title,
+      booking: promotionBookingBody(adPackage.days, adPackage.code, adPackage.scope, adPackage.price),
+      book: (merchantOrderId) => repo.promote(product.id, adPackage, merchantOrderId),
+      mounted,
+      ops: repo,
     });
-    const paymentUrl = textOf(reply.paymentUrl);
-    const merchantOrderId =
-      reply.merchantOrderId === undefined || reply.merchantOrderId === null
-        ? undefined
-        : textOf(reply.merchantOrderId);
-    const paid: boolean | undefined =
-      paymentUrl !== '' && mounted()
-        ? await navigation.push('DuitkuPayment', {
-            paymentUrl,
-            title: 'Pembayaran Iklan Lapak',
-            amount,
-            merchantOrderId,
-          })
-        : false;
-    if (paid !== true || merchantOrderId === undefined || merchantOrderId === '') {
-      throw new Error('Pembayaran dibatalkan atau belum diselesaikan.');
+    switch (result.outcome) {
+      case 'BOOKED':
+        return 'booked';
+      case 'PENDING':
+        return 'kept';
+      case 'REFUSED':
+        throw new Error(`${result.refusal} Kode pesanan: ${result.merchantOrderId}`);
+      case 'STOPPED':
+        throw new Error('Pembayaran sebelumnya masih diperiksa. Coba lagi sebentar lagi.');
+      case 'NOT_PAID':
+        throw new Error('Pembayaran dibatalkan atau belum diselesaikan.');
     }
-    try {
-      await repo.promote(product.id, adPackage, merchantOrderId);
-    } catch (error) {
-      // Paid, but the server has not taken the booking yet: it stays kept and a later load books it.
-      if (isPromotionKept(error)) return 'kept';
-      throw error;
-    }
-    return 'booked';
   };
 
   const _promote = async (product: LapakProduct) => {
     const activation: { outcome: 'booked' | 'kept' } = { outcome: 'booked' };
+    const ofProduct = keptOrders.filter((order) => order.lapakId === product.id);
+    const paidOrder = ofProduct.find((order) => order.state === 'PAID');
+    const otherOrder = ofProduct.find((order) => order.state !== 'PAID');
     const activated = await showLapakSheet<boolean>(
       <AdPackageSheet
         title={product.title}
         promotedUntil={product.promotedUntil}
         remainingDays={product.remainingDays}
-        pendingNotice={pendingPromotions.includes(product.id) ? keptPromotionNotice : null}
+        pendingNotice={paidOrder ? keptOrderNotice(paidOrder) : null}
+        orderNotice={otherOrder ? keptOrderNotice(otherOrder) : null}
         onActivate={async (adPackage) => {
           activation.outcome = await activatePromotion(product, adPackage);
         }}
       />,
     );
-    if (activated !== true) return;
-    if (activation.outcome === 'kept') {
-      if (mounted()) setPendingPromotions((ids) => [...ids, product.id]);
-    } else {
+    if (activated !== true) {
+      await readKeptOrders();
+      return;
+    }
+    if (activation.outcome === 'booked') {
       _message('✅ Status iklan berhasil diaktifkan. Memperbarui daftar produk.');
     }
     await _load();
@@ -590,7 +628,14 @@ export function LapakScreen({ repository }: LapakScreenProps) {
         />
       </View>
       <CategoryChips categories={categories} selected={_selectedCategory} onSelect={setSelectedCategory} />
-      {pendingPromotions.length > 0 ? <Text style={styles.kept}>{keptPromotionNotice}</Text> : null}
+      {keptOrders.map((order) => (
+        <KeptOrderNotice
+          key={order.merchantOrderId}
+          order={order}
+          productTitle={_products.find((product) => product.id === order.lapakId)?.title ?? null}
+          onDismiss={() => void dismissOrder(order.merchantOrderId)}
+        />
+      ))}
       {_error !== null ? (
         <LapakNotice
           icon="cloud-off"
@@ -756,16 +801,16 @@ const styles = StyleSheet.create({
     borderColor: colors.outline,
   },
   kept: {
-    fontFamily: fonts.semiBold,
-    fontSize: 13,
-    lineHeight: 19,
-    color: argb('FFB45309'),
     backgroundColor: argb('FFFFFBEB'),
     borderColor: argb('FFFDE68A'),
     borderWidth: 1,
     borderRadius: 16,
     padding: 12,
   },
+  keptRefused: { backgroundColor: argb('FFFEF2F2'), borderColor: argb('FFFECACA') },
+  keptText: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 19, color: argb('FFB45309') },
+  keptTextRefused: { color: argb('FFB91C1C') },
+  keptTitle: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, marginBottom: 2 },
   tonal: { borderRadius: 24, backgroundColor: chipSelected, marginRight: 8 },
   dialog: { backgroundColor: colors.surface, borderRadius: 24, padding: 24, gap: 12 },
   dialogTitle: { fontFamily: fonts.extraBold, fontSize: 18, color: colors.text },

@@ -9,7 +9,10 @@ import { clipboardText } from '../../../test/fakes/clipboard';
 import type { RootStackParamList } from '../../core/ui/routes';
 import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
 import { webView } from '../../../test/fakes/webView';
+import { setUpBackendServer, type Reply } from '../../../test/httpServer';
 import { flush, renderApp } from '../../../test/renderApp';
+
+const backend = setUpBackendServer();
 
 const hostedPage = 'https://app.gateway.test/redirect/v2/ADS-1';
 
@@ -68,6 +71,18 @@ describe('the hosted checkout page', () => {
     expect(screen.getAllByText('Pembayaran Dibatalkan')).toHaveLength(1);
     await press('Tutup');
     await expect(answer).resolves.toBe(false);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['a success address', 'https://shop.test/return?resultCode=00', 'Kembali ke Aplikasi', true],
+    ['a cancel address', 'https://shop.test/return?resultCode=01', 'Tutup', false],
+  ])('%s as the very first page opens its dialog', async (_label, address, button, paid) => {
+    webView.reportFirstPageOnMount(address);
+    const { answer } = await openCheckout();
+    await flush();
+    expect(screen.getByText(paid ? 'Pembayaran Berhasil!' : 'Pembayaran Dibatalkan')).toBeTruthy();
+    await press(button);
+    await expect(answer).resolves.toBe(paid);
   });
 
   it('an ordinary address loads', async () => {
@@ -155,6 +170,29 @@ describe('the checkout portal', () => {
       screen.getByText('Pembayaran belum diterima. Selesaikan pembayaran, lalu tekan tombol ini lagi.'),
     ).toBeTruthy();
     expect(screen.queryByText('Pembayaran Berhasil!')).toBeNull();
+  });
+
+  it.each<[string, Reply | 'down', string]>([
+    ['paid', { status: 200, body: { status: 'PAID' } }, 'Pembayaran Berhasil!'],
+    [
+      'still pending',
+      { status: 200, body: { status: 'PENDING' } },
+      'Pembayaran belum diterima. Selesaikan pembayaran, lalu tekan tombol ini lagi.',
+    ],
+    [
+      'unknown to the server',
+      { status: 404, body: {} },
+      'Pembayaran belum diterima. Selesaikan pembayaran, lalu tekan tombol ini lagi.',
+    ],
+    ['a failing server', { status: 503, body: {} }, 'Status pembayaran belum dapat diperiksa. Coba lagi.'],
+    ['no server', 'down', 'Status pembayaran belum dapat diperiksa. Coba lagi.'],
+  ])('the confirmation of an order the server reports %s says so', async (_label, reply, shown) => {
+    if (reply === 'down') await backend.serverDown();
+    else backend.answer(reply);
+    await openCheckout({ paymentUrl: 'http://127.0.0.1:4010/checkout-sim?x=1' });
+    await press('Saya Sudah Bayar (Konfirmasi)');
+    for (let i = 0; i < 40 && screen.queryByText(shown) === null; i++) await flush();
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 
   it('"Batalkan Transaksi" asks, and leaving answers false', async () => {

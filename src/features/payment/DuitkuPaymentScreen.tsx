@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
@@ -53,7 +53,7 @@ export function DuitkuPaymentScreen({
   const [_loadProgress, setLoadProgress] = useState(0);
   const [_selectedMethod, setSelectedMethod] = useState<PortalMethod>('QRIS');
   const [_isConfirming, setIsConfirming] = useState(false);
-  const [notPaid, setNotPaid] = useState(false);
+  const [notPaid, setNotPaid] = useState<'unpaid' | 'unchecked' | null>(null);
   const [orderCode] = useState(() =>
     merchantOrderId !== undefined && merchantOrderId !== '' ? merchantOrderId : madeUpOrderCode(),
   );
@@ -61,6 +61,9 @@ export function DuitkuPaymentScreen({
   // opens nothing more.
   const _resultHandled = useRef(false);
   const confirming = useRef(false);
+  // The web view may report its first address while it mounts, before this screen counts as mounted: that
+  // outcome waits here and opens its dialog once the screen is.
+  const earlyOutcome = useRef<CheckoutOutcome | null>(null);
 
   const toPortal = () => {
     if (!mounted()) return;
@@ -84,8 +87,22 @@ export function DuitkuPaymentScreen({
   const showOutcome = (outcome: CheckoutOutcome) => {
     if (_resultHandled.current) return;
     _resultHandled.current = true;
+    if (!mounted()) {
+      earlyOutcome.current = outcome;
+      return;
+    }
     void (outcome === 'success' ? _showSuccessDialog() : _showCanceledDialog());
   };
+
+  // Children's effects run before this one: an outcome reported during the web view's mounting is here now.
+  useEffect(() => {
+    const outcome = earlyOutcome.current;
+    if (outcome === null) return;
+    earlyOutcome.current = null;
+    void (outcome === 'success' ? _showSuccessDialog() : _showCanceledDialog());
+    // Once, at mounting.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   /** Whether the address carries an outcome (its dialog then opens, once). */
   const checkAddress = (address: string): boolean => {
@@ -129,22 +146,22 @@ export function DuitkuPaymentScreen({
     if (confirming.current) return;
     confirming.current = true;
     setIsConfirming(true);
-    setNotPaid(false);
+    setNotPaid(null);
     // The server decides: only an order it knows as paid is reported as paid.
-    const status =
+    const check =
       merchantOrderId !== undefined && merchantOrderId !== ''
-        ? await ApiService.getPaymentStatus(merchantOrderId)
+        ? await ApiService.checkPaymentStatus(merchantOrderId)
         : null;
     confirming.current = false;
     if (!mounted()) return;
     setIsConfirming(false);
-    if (status === 'PAID') {
+    if (check?.kind === 'status' && check.status === 'PAID') {
       if (!_resultHandled.current) {
         _resultHandled.current = true;
         void _showSuccessDialog();
       }
     } else {
-      setNotPaid(true);
+      setNotPaid(check?.kind === 'unreachable' ? 'unchecked' : 'unpaid');
     }
   };
 

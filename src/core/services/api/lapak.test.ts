@@ -3,14 +3,19 @@ import { failureOf, setUpBackendServer, type Reply } from '../../../../test/http
 import { saveToken, type JsonObject } from './client';
 import {
   boostLapakProduk,
+  checkPaymentStatus,
   createAdsCheckout,
   createLapak,
   deleteLapak,
+  dismissKeptAdOrder,
   getLapakList,
   getPaymentStatus,
   isAdBookingKept,
+  keepCheckoutOrder,
+  keptAdOrders,
   renewLapakAd,
   retryPendingAdBookings,
+  settleKeptAdOrder,
   updateLapak,
 } from './lapak';
 import { feedOps } from './feed';
@@ -252,53 +257,43 @@ describe('sponsored ad renewal', () => {
     expect(kv.has('pending_ad_bookings')).toBe(false);
   });
 
-  it.each<[string, Reply | 'down', boolean, string]>([
-    [
-      'payment not received yet (402)',
-      { status: 402, body: {} },
-      true,
-      'Exception: Gagal memperpanjang durasi iklan sponsor.',
-    ],
-    [
-      'a server failure (503)',
-      { status: 503, body: {} },
-      true,
-      'Exception: Gagal memperpanjang durasi iklan sponsor.',
-    ],
-    ['no server', 'down', true, ''],
+  it.each<[string, Reply | 'down', boolean, JsonObject]>([
+    ['payment not received yet (402)', { status: 402, body: {} }, true, { state: 'PAID' }],
+    ['a server failure (503)', { status: 503, body: {} }, true, { state: 'PAID' }],
+    ['an ended session (401)', { status: 401, body: {} }, true, { state: 'PAID' }],
+    ['no server', 'down', true, { state: 'PAID' }],
     [
       'an order of another product (409)',
-      { status: 409, body: { message: 'x' } },
+      { status: 409, body: { message: 'Pesanan pembayaran ini tidak berlaku untuk produk ini.' } },
       false,
-      'Exception: Gagal memperpanjang durasi iklan sponsor.',
+      { state: 'REFUSED', refusal: 'Pesanan pembayaran ini tidak berlaku untuk produk ini.' },
     ],
     [
-      'a refusal (403)',
+      'a refusal (403) without a message',
       { status: 403, body: {} },
       false,
-      'Exception: Gagal memperpanjang durasi iklan sponsor.',
+      { state: 'REFUSED', refusal: 'Gagal memperpanjang durasi iklan sponsor.' },
     ],
-  ])('%s: kept for another try %s', async (_label, reply, stays, text) => {
+  ])('%s: kept for another try %s, as %j', async (_label, reply, retried, record) => {
     if (reply === 'down') await serverDown();
     else answer(reply);
     const failure = await renewLapakAd('ad-1', 'ADS-7').then(
       () => undefined,
       (error: unknown) => error,
     );
-    expect(isAdBookingKept(failure)).toBe(stays);
-    if (text) expect(String(failure)).toBe(text);
-    expect(kept()).toEqual(
-      stays
-        ? [
-            {
-              merchantOrderId: 'ADS-7',
-              lapakId: 'ad-1',
-              body: { durationDays: 7, packageType: 'RT', merchantOrderId: 'ADS-7' },
-              userId: 'u-8',
-            },
-          ]
-        : [],
-    );
+    expect(isAdBookingKept(failure)).toBe(retried);
+    if (reply !== 'down')
+      expect(String(failure)).toBe('Exception: Gagal memperpanjang durasi iklan sponsor.');
+    // A paid order is never forgotten: kept to be sent again, or kept with the server's refusal.
+    expect(kept()).toEqual([
+      {
+        merchantOrderId: 'ADS-7',
+        lapakId: 'ad-1',
+        body: { durationDays: 7, packageType: 'RT', merchantOrderId: 'ADS-7' },
+        userId: 'u-8',
+        ...record,
+      },
+    ]);
   });
 
   it("a kept booking goes with the next summary read, once, and only the signed-in user's", async () => {
@@ -320,7 +315,7 @@ describe('sponsored ad renewal', () => {
     expect(kept()).toEqual([other]);
   });
 
-  it('a kept booking the server still cannot take stays; a refused one goes', async () => {
+  it('a kept booking the server still cannot take stays; a refused one stays refused, never sent again', async () => {
     answer({ status: 503, body: {} });
     await renewLapakAd('ad-1', 'ADS-7').catch(() => undefined);
     answer({ status: 402, body: {} });
@@ -328,7 +323,12 @@ describe('sponsored ad renewal', () => {
     expect(kept()).toHaveLength(1);
     answer({ status: 409, body: {} });
     await retryPendingAdBookings();
-    expect(kept()).toEqual([]);
+    expect(kept()).toMatchObject([{ merchantOrderId: 'ADS-7', state: 'REFUSED' }]);
+    const sent = boosts().length;
+    await retryPendingAdBookings();
+    expect(boosts()).toHaveLength(sent);
+    await dismissKeptAdOrder('ADS-7');
+    expect(kv.has('pending_ad_bookings')).toBe(false);
   });
 });
 
@@ -347,8 +347,80 @@ describe('payment status', () => {
   });
 });
 
+describe('a kept checkout order', () => {
+  beforeEach(async () => {
+    await saveToken('tok');
+    await saveUserData({ id: 'u-8' });
+  });
+
+  it.each<[string, Reply | 'down', string, boolean, string | null]>([
+    ['paid: booked and forgotten', { status: 200, body: { status: 'PAID' } }, 'BOOKED', true, null],
+    ['pending: kept open', { status: 200, body: { status: 'PENDING' } }, 'PENDING', false, 'OPEN'],
+    ['failed: forgotten', { status: 200, body: { status: 'FAILED' } }, 'NOT_PAID', false, null],
+    ['unknown to the server (404): forgotten', { status: 404, body: {} }, 'NOT_PAID', false, null],
+    ['a status the server cannot give (503): kept open', { status: 503, body: {} }, 'PENDING', false, 'OPEN'],
+    ['no server: kept open', 'down', 'PENDING', false, 'OPEN'],
+  ])('%s', async (_label, statusReply, outcome, booked, kept) => {
+    await keepCheckoutOrder('ADS/7', 'lpk-2', { durationDays: 7, packageType: 'RT' });
+    if (statusReply === 'down') await serverDown();
+    else
+      server.handle((request) => (request.url.endsWith('/boost') ? { status: 200, body: {} } : statusReply));
+    expect((await settleKeptAdOrder('ADS/7')).state).toBe(outcome);
+    if (statusReply !== 'down') {
+      expect(server.requests[0].url).toBe('/api/payment/status/ADS%2F7');
+      expect(server.requests.filter((r) => r.url.endsWith('/boost')).map((r) => r.json)).toEqual(
+        booked ? [{ durationDays: 7, packageType: 'RT', merchantOrderId: 'ADS/7' }] : [],
+      );
+    }
+    expect((await keptAdOrders()).map((order) => order.state)).toEqual(kept === null ? [] : [kept]);
+  });
+
+  it('a paid order whose booking is refused is kept with the reason, and shown to its user only', async () => {
+    await keepCheckoutOrder('ADS-8', 'lpk-2', { durationDays: 7 });
+    server.handle((request) =>
+      request.url.endsWith('/boost')
+        ? { status: 409, body: { message: 'Pesanan pembayaran ini tidak berlaku untuk produk ini.' } }
+        : { status: 200, body: { status: 'PAID' } },
+    );
+    expect(await settleKeptAdOrder('ADS-8')).toEqual({
+      state: 'REFUSED',
+      refusal: 'Pesanan pembayaran ini tidak berlaku untuk produk ini.',
+    });
+    expect(await keptAdOrders()).toEqual([
+      {
+        merchantOrderId: 'ADS-8',
+        lapakId: 'lpk-2',
+        state: 'REFUSED',
+        refusal: 'Pesanan pembayaran ini tidak berlaku untuk produk ini.',
+      },
+    ]);
+    await saveUserData({ id: 'u-5' });
+    expect(await keptAdOrders()).toEqual([]);
+  });
+});
+
+describe('checking a payment status', () => {
+  it.each<[string, Reply | 'down', JsonObject]>([
+    ['paid', { status: 200, body: { status: 'paid' } }, { kind: 'status', status: 'PAID' }],
+    ['no such order', { status: 404, body: {} }, { kind: 'unknown' }],
+    ['a server failure', { status: 500, body: {} }, { kind: 'unreachable' }],
+    ['an HTML page', { status: 200, body: '<html></html>' }, { kind: 'unreachable' }],
+    ['no server', 'down', { kind: 'unreachable' }],
+  ])('%s', async (_label, reply, check) => {
+    if (reply === 'down') await serverDown();
+    else answer(reply);
+    expect(await checkPaymentStatus('ADS-1')).toEqual(check);
+  });
+});
+
 describe('ads checkout', () => {
-  const request = { amount: 15000, durasiHari: 7, lapakId: 'lpk-2', productTitle: 'Servis AC' };
+  const request = {
+    packageType: 'IKLAN_RW',
+    amount: 15000,
+    durasiHari: 7,
+    lapakId: 'lpk-2',
+    productTitle: 'Servis AC',
+  };
 
   it('sends the members in order, the customer ones only when given', async () => {
     answer({ status: 201, body: { paymentUrl: 'https://pay.example/x', merchantOrderId: 'ADS-1' } });
@@ -356,7 +428,7 @@ describe('ads checkout', () => {
     expect(reply).toEqual({ paymentUrl: 'https://pay.example/x', merchantOrderId: 'ADS-1' });
     expect(server.requests[0].url).toBe('/api/payment/checkout-ads');
     expect(server.requests[0].body).toBe(
-      '{"lapakId":"lpk-2","productTitle":"Servis AC","durasiHari":7,"amount":15000,"customerName":"Agus"}',
+      '{"lapakId":"lpk-2","productTitle":"Servis AC","durasiHari":7,"packageType":"IKLAN_RW","amount":15000,"customerName":"Agus"}',
     );
   });
 

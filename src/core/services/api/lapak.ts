@@ -143,6 +143,16 @@ export async function deleteLapak(id: string): Promise<void> {
   await _lapakMutation('DELETE', `/lapak/${encodeSegment(id)}`);
 }
 
+/** The booking of a promotion package, as `boostLapakProduk` sends it (the order id is added to it). */
+export function promotionBookingBody(
+  days: number,
+  packageType: string,
+  scope: string,
+  price: number,
+): JsonObject {
+  return { packageType, scope, durationDays: days, price, paymentMethod: null };
+}
+
 /**
  * Books a paid promotion of a product for `days` days, then remembers it on the device so that the list
  * shows it on that product until the server's own record says so. The server books only the paid order
@@ -158,7 +168,7 @@ export async function boostLapakProduk(
   merchantOrderId?: string | null,
 ): Promise<void> {
   const promotedUntil = toLocalIsoString(new Date(Date.now() + days * 24 * 60 * 60 * 1000));
-  const body: JsonObject = { packageType, scope, durationDays: days, price, paymentMethod: null };
+  const body = promotionBookingBody(days, packageType, scope, price);
   if (merchantOrderId !== undefined && merchantOrderId !== null && merchantOrderId !== '') {
     body.merchantOrderId = merchantOrderId;
     if (!(await getToken())) throw new AppException('Silakan masuk untuk mengelola lapak.');
@@ -168,6 +178,7 @@ export async function boostLapakProduk(
       lapakId: String(id),
       body,
       userId: user?.id === undefined || user.id === null ? null : String(user.id),
+      state: 'PAID',
     };
     // Kept before it is sent: a paid order must survive a reply that never comes.
     await updatePendingBookings((list) => [...withoutOrder(merchantOrderId)(list), booking]).catch(
@@ -197,17 +208,15 @@ function mutationRefusalText(status: number, decoded: unknown): string {
   return typeof message === 'string' ? message : `Perubahan belum tersimpan (${status}). Coba lagi.`;
 }
 
-/** The products of the signed-in user with a paid booking the server has not taken yet. */
+/** The products of the signed-in user with a kept order whose booking is not settled (not a refused one). */
 export async function pendingAdBookingProductIds(): Promise<string[]> {
-  const user = await getUserData();
-  const userId = user?.id === undefined || user.id === null ? null : String(user.id);
-  if (userId === null) return [];
-  const kept = await readPendingBookings();
-  return [...new Set(kept.filter((item) => item.userId === userId).map((item) => item.lapakId))];
+  const kept = await keptAdOrders();
+  return [...new Set(kept.filter((item) => item.state !== 'REFUSED').map((item) => item.lapakId))];
 }
 
 // ---------------------------------------------------------------------------------------------------------
-// Paid bookings: a booking the server has not taken is kept and tried again, so that a paid order is never lost.
+// Kept orders: a checkout order whose outcome the server has not confirmed, or a paid booking the server has
+// not taken, is kept on the phone and settled again, so that a paid order is never lost nor paid twice.
 
 /** A booking the server refused, with the reply's status. */
 export class AdBookingRefused extends AppException {
@@ -222,11 +231,30 @@ export class AdBookingRefused extends AppException {
 
 const renewalFailure = 'Gagal memperpanjang durasi iklan sponsor.';
 
+/**
+ * OPEN: a checkout was made; whether it was paid is still to be asked. PAID: the server (or the checkout)
+ * reported it paid; the booking is still to be taken. REFUSED: paid, but the server refused its booking; kept
+ * until the user dismisses it, so that the order code can be claimed from the committee. A record stored
+ * without a state is a PAID one.
+ */
+export type KeptOrderState = 'OPEN' | 'PAID' | 'REFUSED';
+
 interface PendingAdBooking {
   merchantOrderId: string;
   lapakId: string;
   body: JsonObject;
   userId: string | null;
+  state?: KeptOrderState;
+  /** The server's reason, for a REFUSED order. */
+  refusal?: string;
+}
+
+/** A kept order as screens show it. */
+export interface KeptAdOrder {
+  merchantOrderId: string;
+  lapakId: string;
+  state: KeptOrderState;
+  refusal: string | null;
 }
 
 function isPendingBooking(value: unknown): value is PendingAdBooking {
@@ -237,6 +265,9 @@ function isPendingBooking(value: unknown): value is PendingAdBooking {
     isJsonObject(value.body)
   );
 }
+
+const stateOf = (booking: PendingAdBooking): KeptOrderState =>
+  booking.state === 'OPEN' || booking.state === 'REFUSED' ? booking.state : 'PAID';
 
 async function readPendingBookings(): Promise<PendingAdBooking[]> {
   try {
@@ -257,16 +288,74 @@ async function updatePendingBookings(change: (list: PendingAdBooking[]) => Pendi
 const withoutOrder = (merchantOrderId: string) => (list: PendingAdBooking[]) =>
   list.filter((item) => item.merchantOrderId !== merchantOrderId);
 
+async function setOrderState(merchantOrderId: string, state: KeptOrderState, refusal?: string) {
+  await updatePendingBookings((list) =>
+    list.map((item) =>
+      item.merchantOrderId === merchantOrderId
+        ? { ...item, state, ...(refusal === undefined ? {} : { refusal }) }
+        : item,
+    ),
+  );
+}
+
+async function signedInUserId(): Promise<string | null> {
+  const user = await getUserData();
+  return user?.id === undefined || user.id === null ? null : String(user.id);
+}
+
+/** The signed-in user's kept orders, oldest first; empty when nobody is signed in. */
+export async function keptAdOrders(): Promise<KeptAdOrder[]> {
+  const userId = await signedInUserId();
+  if (userId === null) return [];
+  return (await readPendingBookings())
+    .filter((item) => item.userId === userId)
+    .map((item) => ({
+      merchantOrderId: item.merchantOrderId,
+      lapakId: item.lapakId,
+      state: stateOf(item),
+      refusal: item.refusal ?? null,
+    }));
+}
+
+/**
+ * Keeps the order of a checkout just made, before the checkout page opens: whatever happens to the page, the
+ * order is asked about again. `body` is the booking to send once it is paid.
+ */
+export async function keepCheckoutOrder(
+  merchantOrderId: string,
+  lapakId: string,
+  body: JsonObject,
+): Promise<void> {
+  const booking: PendingAdBooking = {
+    merchantOrderId,
+    lapakId: String(lapakId),
+    body: { ...body, merchantOrderId },
+    userId: await signedInUserId(),
+    state: 'OPEN',
+  };
+  await updatePendingBookings((list) => [...withoutOrder(merchantOrderId)(list), booking]);
+}
+
+/** Forgets a kept order (a refused one the user has dismissed). */
+export async function dismissKeptAdOrder(merchantOrderId: string): Promise<void> {
+  await updatePendingBookings(withoutOrder(merchantOrderId));
+}
+
 /**
  * Whether a failed booking stays kept for another try: the server could not be reached or did not answer
- * in time, failed itself (5xx), or has not received the payment yet (402).
+ * in time, failed itself (5xx), has not received the payment yet (402), ended the session (401) or asked to
+ * wait (408, 429).
  */
 export function isAdBookingKept(error: unknown): boolean {
-  if (error instanceof AdBookingRefused) return error.status === 402 || error.status >= 500;
+  if (error instanceof AdBookingRefused)
+    return [401, 402, 408, 429].includes(error.status) || error.status >= 500;
   return isTransportFailure(error);
 }
 
-/** Sends one booking; a 2xx or a refusal other than a kept one ends its record. */
+/**
+ * Sends one booking; a 2xx ends its record. A refusal that is not kept for another try marks the record
+ * REFUSED with its reason: the order was paid, and is not forgotten.
+ */
 async function sendBooking(
   booking: PendingAdBooking,
   refusalText: (status: number, decoded: unknown) => string = () => renewalFailure,
@@ -283,9 +372,15 @@ async function sendBooking(
     const decoded = tryDecodeJson(reply.body);
     return isJsonObject(decoded) ? decoded : {};
   }
-  const refusal = new AdBookingRefused(refusalText(reply.status, tryDecodeJson(reply.body)), reply.status);
-  if (!isAdBookingKept(refusal)) {
-    await updatePendingBookings(withoutOrder(booking.merchantOrderId)).catch(() => undefined);
+  const decoded = tryDecodeJson(reply.body);
+  const refusal = new AdBookingRefused(refusalText(reply.status, decoded), reply.status);
+  if (!isAdBookingKept(refusal) && booking.merchantOrderId !== '') {
+    const message = isJsonObject(decoded) ? decoded.message : undefined;
+    await setOrderState(
+      booking.merchantOrderId,
+      'REFUSED',
+      typeof message === 'string' && message.trim() !== '' ? message : refusal.message,
+    ).catch(() => undefined);
   }
   throw refusal;
 }
@@ -297,15 +392,13 @@ async function sendBooking(
  * Without an order id the server has nothing to book; the request then keeps nothing.
  */
 export async function renewLapakAd(id: string, merchantOrderId?: string | null): Promise<JsonObject> {
-  const user = await getUserData();
   const hasOrder = merchantOrderId !== undefined && merchantOrderId !== null && merchantOrderId !== '';
   const booking: PendingAdBooking = {
     merchantOrderId: hasOrder ? merchantOrderId : '',
     lapakId: String(id),
-    body: hasOrder
-      ? { durationDays: 7, packageType: 'RT', merchantOrderId }
-      : { durationDays: 7, packageType: 'RT' },
-    userId: user?.id === undefined || user.id === null ? null : String(user.id),
+    body: hasOrder ? { ...renewalBody, merchantOrderId } : { ...renewalBody },
+    userId: await signedInUserId(),
+    state: 'PAID',
   };
   if (hasOrder) {
     await updatePendingBookings((list) => [...withoutOrder(merchantOrderId)(list), booking]);
@@ -313,42 +406,108 @@ export async function renewLapakAd(id: string, merchantOrderId?: string | null):
   return sendBooking(booking);
 }
 
+/** The booking of a renewal: seven days of the RT package. */
+export const renewalBody: JsonObject = { durationDays: 7, packageType: 'RT' };
+
+/** What became of a kept order once settled. */
+export type KeptOrderOutcome =
+  | { state: 'BOOKED' }
+  /** The server says it was not paid (failed, or no such order): forgotten. */
+  | { state: 'NOT_PAID' }
+  /** Not paid yet, or the server could not say: kept, asked again later. */
+  | { state: 'PENDING'; paid: boolean }
+  | { state: 'REFUSED'; refusal: string };
+
+async function settle(booking: PendingAdBooking): Promise<KeptOrderOutcome> {
+  const state = stateOf(booking);
+  if (state === 'REFUSED') return { state: 'REFUSED', refusal: booking.refusal ?? renewalFailure };
+  if (state === 'OPEN') {
+    const check = await checkPaymentStatus(booking.merchantOrderId);
+    if (check.kind === 'unknown' || (check.kind === 'status' && check.status === 'FAILED')) {
+      await updatePendingBookings(withoutOrder(booking.merchantOrderId));
+      return { state: 'NOT_PAID' };
+    }
+    if (check.kind !== 'status' || check.status !== 'PAID') return { state: 'PENDING', paid: false };
+    await setOrderState(booking.merchantOrderId, 'PAID');
+  }
+  try {
+    await sendBooking({ ...booking, state: 'PAID' });
+    return { state: 'BOOKED' };
+  } catch (error) {
+    if (isAdBookingKept(error)) return { state: 'PENDING', paid: true };
+    const kept = (await readPendingBookings()).find(
+      (item) => item.merchantOrderId === booking.merchantOrderId,
+    );
+    return { state: 'REFUSED', refusal: kept?.refusal ?? errorMessageOf(error) };
+  }
+}
+
+function errorMessageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
- * Books again what the signed-in user has kept (a paid booking the server has not taken yet). Never fails;
- * a record stays for as long as the server does not settle it.
+ * Settles the kept order `merchantOrderId`: asks the server whether an open one was paid, and books a paid
+ * one. Never fails; an order that is not kept (any more) reads as not paid.
+ */
+export async function settleKeptAdOrder(merchantOrderId: string): Promise<KeptOrderOutcome> {
+  try {
+    const booking = (await readPendingBookings()).find((item) => item.merchantOrderId === merchantOrderId);
+    if (!booking) return { state: 'NOT_PAID' };
+    return await settle(booking);
+  } catch {
+    return { state: 'PENDING', paid: false };
+  }
+}
+
+/**
+ * Settles every kept order of the signed-in user (see `settleKeptAdOrder`). Never fails; a record stays for
+ * as long as the server does not settle it.
  */
 export async function retryPendingAdBookings(): Promise<void> {
   try {
-    const kept = await readPendingBookings();
-    if (kept.length === 0) return;
-    const user = await getUserData();
-    const userId = user?.id === undefined || user.id === null ? null : String(user.id);
+    const userId = await signedInUserId();
     if (userId === null) return;
-    for (const booking of kept.filter((item) => item.userId === userId)) {
-      await sendBooking(booking).catch(() => undefined);
+    for (const booking of (await readPendingBookings()).filter((item) => item.userId === userId)) {
+      await settle(booking).catch(() => undefined);
     }
   } catch {
     // Tried again at the next read.
   }
 }
 
-/** The state of a checkout order as the server knows it ("PAID", "PENDING", …); null when it cannot say. */
-export async function getPaymentStatus(merchantOrderId: string): Promise<string | null> {
+/** What the server said of an order: its status, that it knows no such order (404), or nothing. */
+export type PaymentStatusCheck =
+  { kind: 'status'; status: string } | { kind: 'unknown' } | { kind: 'unreachable' };
+
+/** Asks the server for the state of a checkout order ("PAID", "PENDING", "FAILED", …). Never fails. */
+export async function checkPaymentStatus(merchantOrderId: string): Promise<PaymentStatusCheck> {
   try {
     const reply = await _sendOneOff({
       method: 'GET',
       path: `/payment/status/${encodeSegment(merchantOrderId)}`,
       timeoutSeconds: 8,
     });
+    if (reply.status === 404) return { kind: 'unknown' };
     const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;
-    return isJsonObject(decoded) && typeof decoded.status === 'string' ? decoded.status : null;
+    return isJsonObject(decoded) && typeof decoded.status === 'string'
+      ? { kind: 'status', status: decoded.status.toUpperCase() }
+      : { kind: 'unreachable' };
   } catch {
-    return null;
+    return { kind: 'unreachable' };
   }
 }
 
+/** The state of a checkout order as the server knows it ("PAID", "PENDING", …); null when it cannot say. */
+export async function getPaymentStatus(merchantOrderId: string): Promise<string | null> {
+  const check = await checkPaymentStatus(merchantOrderId);
+  return check.kind === 'status' ? check.status : null;
+}
+
 export interface AdsCheckoutRequest {
-  /** Whole rupiah. */
+  /** The package bought (its `code`); the server prices it from its own list. */
+  packageType: string;
+  /** Whole rupiah: the package's price. */
   amount: number;
   durasiHari: number;
   lapakId: string;
@@ -369,6 +528,7 @@ export async function createAdsCheckout(request: AdsCheckoutRequest): Promise<Js
     lapakId: String(request.lapakId),
     productTitle: request.productTitle,
     durasiHari: Math.round(request.durasiHari),
+    packageType: request.packageType,
     amount,
   };
   if (request.customerName !== undefined && request.customerName !== null) {
@@ -406,6 +566,11 @@ export const lapakOps = {
   renewLapakAd,
   pendingAdBookingProductIds,
   retryPendingAdBookings,
+  keptAdOrders,
+  keepCheckoutOrder,
+  settleKeptAdOrder,
+  dismissKeptAdOrder,
   getPaymentStatus,
+  checkPaymentStatus,
   createAdsCheckout,
 };

@@ -163,6 +163,8 @@ export interface AdPackageSheetProps {
    * of the buy button, so that it is never paid twice.
    */
   pendingNotice?: string | null;
+  /** An earlier order of this product that is being checked or was refused: said above the buy button. */
+  orderNotice?: string | null;
 }
 
 /** The promotion packages of an own product, with the way to pay for one; closes with true once booked. */
@@ -172,6 +174,7 @@ export function AdPackageSheet({
   remainingDays,
   onActivate,
   pendingNotice,
+  orderNotice,
 }: AdPackageSheetProps) {
   const overlay = useOverlay();
   const mounted = useMounted();
@@ -256,6 +259,7 @@ export function AdPackageSheet({
           {lapakRupiah(selected.price)}
         </Text>
       </View>
+      {orderNotice && !pendingNotice ? <Text style={styles.pending}>{orderNotice}</Text> : null}
       {pendingNotice ? (
         <Text style={styles.pending}>{pendingNotice}</Text>
       ) : (

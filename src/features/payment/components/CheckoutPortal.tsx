@@ -32,8 +32,11 @@ export interface CheckoutPortalProps {
   selectedMethod: PortalMethod;
   onSelectMethod: (method: PortalMethod) => void;
   isConfirming: boolean;
-  /** The red line under the confirmation button after a confirmation the server did not back. */
-  notPaid: boolean;
+  /**
+   * The red line under the confirmation button after a confirmation the server did not back: it has not the
+   * payment ('unpaid'), or it could not be asked ('unchecked').
+   */
+  notPaid: 'unpaid' | 'unchecked' | null;
   onConfirm: () => void;
   onCancel: () => void;
 }
@@ -174,10 +177,12 @@ export function CheckoutPortal(props: CheckoutPortalProps) {
           <Text style={styles.confirmText}>Saya Sudah Bayar (Konfirmasi)</Text>
         )}
       </Pressable>
-      {props.notPaid ? (
+      {props.notPaid === 'unpaid' ? (
         <Text style={styles.notPaid}>
           Pembayaran belum diterima. Selesaikan pembayaran, lalu tekan tombol ini lagi.
         </Text>
+      ) : props.notPaid === 'unchecked' ? (
+        <Text style={styles.notPaid}>Status pembayaran belum dapat diperiksa. Coba lagi.</Text>
       ) : null}
       <DovraButton
         variant="text"

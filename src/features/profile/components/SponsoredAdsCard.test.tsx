@@ -4,9 +4,10 @@ import { ScrollView } from 'react-native';
 
 import { send } from '../../../core/platform/http';
 import { ApiService, type JsonObject } from '../../../core/services/ApiService';
-import { usePage } from '../../../core/ui/navigation';
+import { navigation, usePage } from '../../../core/ui/navigation';
 import { currentSnackBar } from '../../../core/ui/snackBar';
 import { data as kv } from '../../../../test/fakes/keyValueStore';
+import { webView } from '../../../../test/fakes/webView';
 import { setUpDevServer } from '../../../../test/devServer';
 import { flush, renderApp } from '../../../../test/renderApp';
 import { adView, SponsoredAdsCard } from './SponsoredAdsCard';
@@ -74,9 +75,18 @@ function ProfileWithCard() {
 
 /** A checkout that answers what the test set, as the gateway's page would report it. */
 let checkoutAnswer: boolean | undefined;
-function AnsweringCheckout() {
+/** The gateway's callback for the order, made before the page answers (then cleared). */
+let gatewaySays: 'paid' | 'failed' | null = null;
+function AnsweringCheckout({ merchantOrderId }: { merchantOrderId?: string }) {
   const page = usePage();
-  useEffect(() => page.close(checkoutAnswer), [page]);
+  useEffect(() => {
+    const answer = async () => {
+      if (gatewaySays !== null && merchantOrderId) await settle(merchantOrderId, gatewaySays);
+      gatewaySays = null;
+      page.close(checkoutAnswer);
+    };
+    void answer();
+  }, [page, merchantOrderId]);
   return null;
 }
 
@@ -112,14 +122,16 @@ function lastOrderId(): string {
   return orders[orders.length - 1].merchantOrderId;
 }
 
-async function markPaid(merchantOrderId: string) {
+/** The payment gateway's verified callback for the order. */
+async function settle(merchantOrderId: string, outcome: 'paid' | 'failed') {
   const reply = await send({
     method: 'POST',
-    url: `${server.url}/__control/orders/${encodeURIComponent(merchantOrderId)}/paid`,
+    url: `${server.url}/__control/orders/${encodeURIComponent(merchantOrderId)}/${outcome}`,
     timeoutMs: 5000,
   });
   expect(reply.status).toBe(200);
 }
+const markPaid = (merchantOrderId: string) => settle(merchantOrderId, 'paid');
 
 describe('renewing a sponsored ad', () => {
   it('shows nothing without ads', () => {
@@ -139,9 +151,10 @@ describe('renewing a sponsored ad', () => {
     expect(currentSnackBar()).toBeNull();
   });
 
-  it('a checkout left without paying books nothing', async () => {
+  it('a checkout answered false for an order the server has failed books nothing', async () => {
     checkoutAnswer = false;
     await openCard(false);
+    gatewaySays = 'failed';
     await renewKeripik();
     await until(() => currentSnackBar() !== null);
     expect(currentSnackBar()).toMatchObject({
@@ -149,6 +162,7 @@ describe('renewing a sponsored ad', () => {
       backgroundColor: '#F59E0B',
     });
     expect(boosts()).toEqual([]);
+    expect(kv.has('pending_ad_bookings')).toBe(false);
   });
 
   it('the portal refuses until the server has the payment; then seven more days are booked once', async () => {
@@ -189,13 +203,13 @@ describe('renewing a sponsored ad', () => {
     await openCard(false);
     const before = Date.parse(String(keripik().promotedUntil));
     server.faults.add({ method: 'POST', path: '/lapak/lpk-002/boost', drop: true });
+    gatewaySays = 'paid';
     await renewKeripik();
     await until(() => currentSnackBar() !== null);
     expect(currentSnackBar()).toMatchObject({
       message: '⏳ Perpanjangan iklan belum tersimpan di server. Aplikasi akan mencobanya lagi otomatis.',
       backgroundColor: '#F59E0B',
     });
-    await markPaid(lastOrderId());
     server.faults.clear();
 
     await act(async () => {
@@ -211,7 +225,8 @@ describe('renewing a sponsored ad', () => {
 describe('booking a paid order', () => {
   async function checkoutFor(lapakId: string): Promise<string> {
     const reply = await ApiService.createAdsCheckout({
-      amount: 15000,
+      packageType: 'IKLAN_RT',
+      amount: 10000,
       durasiHari: 7,
       lapakId,
       productTitle: 'x',
@@ -221,7 +236,7 @@ describe('booking a paid order', () => {
 
   it.each([
     ['not paid yet (402): kept', false, false, true],
-    ['a paid order of another product (409): dropped', true, true, false],
+    ['a paid order of another product (409): kept as refused', true, true, true],
   ])('%s', async (_label, otherProduct, paid, kept) => {
     await signInAs('bendahara');
     const lapakId = otherProduct
@@ -235,5 +250,198 @@ describe('booking a paid order', () => {
     );
     expect(failure).toBe('Exception: Gagal memperpanjang durasi iklan sponsor.');
     expect(kv.has('pending_ad_bookings')).toBe(kept);
+  });
+});
+
+describe('every way out of the checkout asks the server first', () => {
+  const press = async (name: string) => {
+    await until(() => screen.queryByRole('button', { name }) !== null);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name }));
+    });
+  };
+  const leave = async () => press('Batalkan & Keluar');
+
+  type Exit = { hosted: boolean; paidOnly?: boolean; run: () => Promise<void> };
+  const exits: Record<string, Exit> = {
+    '"Batalkan Transaksi" then "Batalkan & Keluar"': {
+      hosted: false,
+      run: async () => {
+        await press('Batalkan Transaksi');
+        await leave();
+      },
+    },
+    '"Tutup" then "Batalkan & Keluar"': {
+      hosted: false,
+      run: async () => {
+        await press('Tutup');
+        await leave();
+      },
+    },
+    'the system back then "Batalkan & Keluar"': {
+      hosted: false,
+      run: async () => {
+        await act(async () => {
+          navigation.back();
+        });
+        await leave();
+      },
+    },
+    "the portal's confirmation": {
+      hosted: false,
+      paidOnly: true,
+      run: async () => {
+        await press('Saya Sudah Bayar (Konfirmasi)');
+        await press('Kembali ke Aplikasi');
+      },
+    },
+    'a success address of the hosted page': {
+      hosted: true,
+      run: async () => {
+        await until(() => webView.props !== null);
+        await webView.requestNavigation('https://shop.test/return?resultCode=00');
+        await press('Kembali ke Aplikasi');
+      },
+    },
+    'a cancel address of the hosted page': {
+      hosted: true,
+      run: async () => {
+        await until(() => webView.props !== null);
+        await webView.requestNavigation('https://shop.test/return?resultCode=01');
+        await press('Tutup');
+      },
+    },
+  };
+
+  const cases = Object.entries(exits).flatMap(([name, exit]) =>
+    (['paid', 'pending', 'failed'] as const)
+      .filter((status) => status === 'paid' || !exit.paidOnly)
+      .map((status) => [name, status, exit] as const),
+  );
+
+  it.each(cases)('%s with a %s order', async (_name, status, exit) => {
+    if (exit.hosted) {
+      // The gateway's own page instead of the devserver's simulator: the web view shows it.
+      const create = ApiService.createAdsCheckout;
+      jest.spyOn(ApiService, 'createAdsCheckout').mockImplementation(async (request) => {
+        const reply = await create(request);
+        return { ...reply, paymentUrl: `https://pay.gateway.test/hosted/${String(reply.merchantOrderId)}` };
+      });
+    }
+    await openCard(true);
+    const before = Date.parse(String(keripik().promotedUntil));
+    await renewKeripik();
+    await until(() => screen.queryAllByText('Perpanjangan Iklan Sponsor').length > 0);
+    if (status !== 'pending') await settle(lastOrderId(), status);
+    await exit.run();
+    await until(() => currentSnackBar() !== null);
+    const kept = JSON.parse(kv.get('pending_ad_bookings') ?? '[]') as JsonObject[];
+    const statusChecks = requests.filter((line) => line.startsWith('GET /api/payment/status/'));
+    expect(statusChecks.length).toBeGreaterThan(0);
+    if (status === 'paid') {
+      expect(boosts()).toHaveLength(1);
+      expect(Date.parse(String(keripik().promotedUntil)) - before).toBe(7 * 24 * 60 * 60 * 1000);
+      expect(currentSnackBar()?.backgroundColor).toBe('#10B981');
+      expect(kept).toEqual([]);
+    } else if (status === 'pending') {
+      expect(boosts()).toEqual([]);
+      expect(currentSnackBar()?.message).toBe(
+        '⏳ Pembayaran sedang diperiksa. Iklan diperpanjang otomatis setelah pembayaran diterima.',
+      );
+      expect(kept).toMatchObject([{ merchantOrderId: lastOrderId(), lapakId: 'lpk-002', state: 'OPEN' }]);
+      await until(
+        () =>
+          screen.queryByText(
+            '⏳ Pembayaran iklan sedang diperiksa. Aplikasi akan memeriksanya lagi otomatis.',
+          ) !== null,
+      );
+    } else {
+      expect(boosts()).toEqual([]);
+      expect(currentSnackBar()?.message).toBe('Transaksi iklan belum diselesaikan atau dibatalkan.');
+      expect(kept).toEqual([]);
+    }
+    jest.restoreAllMocks();
+  });
+
+  it('an order left pending and paid later is booked by the next profile load, once', async () => {
+    await openCard(true);
+    const before = Date.parse(String(keripik().promotedUntil));
+    await renewKeripik();
+    await press('Batalkan Transaksi');
+    await leave();
+    await until(() => currentSnackBar() !== null);
+    await markPaid(lastOrderId());
+    await act(async () => {
+      await ApiService.getMembershipSummary();
+      await ApiService.getMembershipSummary();
+    });
+    expect(boosts()).toHaveLength(1);
+    expect(Date.parse(String(keripik().promotedUntil)) - before).toBe(7 * 24 * 60 * 60 * 1000);
+    expect(kv.has('pending_ad_bookings')).toBe(false);
+  });
+
+  it('a second "+7 Hari" with a kept order that was paid meanwhile books it and opens no new order', async () => {
+    await openCard(true);
+    const before = Date.parse(String(keripik().promotedUntil));
+    await renewKeripik();
+    await press('Batalkan Transaksi');
+    await leave();
+    await until(() => currentSnackBar() !== null);
+    const orders = server.store.data.adOrders.length;
+    await markPaid(lastOrderId());
+
+    await renewKeripik();
+    await until(() => currentSnackBar()?.backgroundColor === '#10B981');
+    expect(server.store.data.adOrders).toHaveLength(orders);
+    expect(screen.queryByText('Saya Sudah Bayar (Konfirmasi)')).toBeNull();
+    expect(boosts()).toHaveLength(1);
+    expect(Date.parse(String(keripik().promotedUntil)) - before).toBe(7 * 24 * 60 * 60 * 1000);
+  });
+
+  it('a second "+7 Hari" with a kept pending order asks first; a new order only once the user says so', async () => {
+    await openCard(true);
+    await renewKeripik();
+    await press('Batalkan Transaksi');
+    await leave();
+    await until(() => currentSnackBar() !== null);
+    const orders = server.store.data.adOrders.length;
+
+    await renewKeripik();
+    await until(() => screen.queryByText('Pembayaran sebelumnya masih diperiksa…') !== null);
+    await press('Periksa lagi');
+    await until(() => screen.queryByText('Pembayaran sebelumnya masih diperiksa…') !== null);
+    expect(server.store.data.adOrders).toHaveLength(orders);
+    await press('Saya belum membayar');
+    await until(() => screen.queryByText('Saya Sudah Bayar (Konfirmasi)') !== null);
+    expect(server.store.data.adOrders).toHaveLength(orders + 1);
+  });
+
+  it('a paid order whose booking is refused (409) stays with its order code until dismissed', async () => {
+    await openCard(true);
+    server.faults.add({ method: 'POST', path: '/lapak/lpk-002/boost', status: 409 });
+    await renewKeripik();
+    await until(() => screen.queryByText('Saya Sudah Bayar (Konfirmasi)') !== null);
+    const orderId = lastOrderId();
+    await markPaid(orderId);
+    await press('Saya Sudah Bayar (Konfirmasi)');
+    await press('Kembali ke Aplikasi');
+    await until(() => currentSnackBar() !== null);
+    expect(currentSnackBar()?.backgroundColor).toBe('#EF4444');
+    expect(currentSnackBar()?.message).toContain(`Kode pesanan: ${orderId}`);
+    const line = () => screen.queryByText(new RegExp(`ditolak server: .*Kode pesanan: ${orderId}\\.`));
+    await until(() => line() !== null);
+
+    // Never sent again by itself, and still there after the next load.
+    server.faults.clear();
+    const sent = boosts().length;
+    await act(async () => {
+      await ApiService.getMembershipSummary();
+    });
+    expect(boosts()).toHaveLength(sent);
+    expect(line()).not.toBeNull();
+
+    await press(`Hapus pemberitahuan pesanan ${orderId}`);
+    await until(() => line() === null);
+    expect(kv.has('pending_ad_bookings')).toBe(false);
   });
 });

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../../core/services/ApiService';
-import { isAdBookingKept } from '../../../core/services/api/lapak';
+import { renewalBody, type KeptAdOrder } from '../../../core/services/api/lapak';
 import { DovraButton, DovraDivider } from '../../../core/ui/blocks';
-import { navigation } from '../../../core/ui/navigation';
 import { showDialog, useOverlay } from '../../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { useMounted } from '../../../core/ui/useMounted';
@@ -13,12 +12,17 @@ import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { calendarFields, formatDayMonthYear, parseDateTime } from '../../../core/utils/dates';
 import { errorText } from '../../../core/utils/errors';
+import { apiKeptOrderOps, keptOrderNotice, runAdCheckout } from '../../payment/adCheckout';
 
 const deepPurple = '#673AB7';
 const paleGrey = '#F1F5F9';
 
-/** A renewal: seven more days for a fixed price, paid through the checkout. */
-const RENEWAL_AMOUNT = 15000;
+/**
+ * A renewal: seven more days of the RT package, at the RT package's price on the server's list (the server
+ * refuses a checkout whose amount is not its own price).
+ */
+const RENEWAL_PACKAGE = 'IKLAN_RT';
+const RENEWAL_AMOUNT = 10000;
 const RENEWAL_DAYS = 7;
 const RENEWAL_TITLE = 'Perpanjangan Iklan Sponsor';
 
@@ -75,7 +79,24 @@ export interface SponsoredAdsCardProps {
 export function SponsoredAdsCard({ summary, user, onRenewed }: SponsoredAdsCardProps) {
   const mounted = useMounted();
   const [_isRenewing, setIsRenewing] = useState(false);
+  const [keptOrders, setKeptOrders] = useState<readonly KeptAdOrder[]>([]);
   const ads = (Array.isArray(summary?.userAds) ? summary.userAds : []).filter(isJson).map(adView);
+
+  // The profile settles kept orders before it reads its summary: each new summary is read with them.
+  const readKeptOrders = useCallback(() => {
+    void ApiService.keptAdOrders().then(
+      (orders) => {
+        if (mounted()) setKeptOrders(orders);
+      },
+      () => undefined,
+    );
+  }, [mounted]);
+  useEffect(readKeptOrders, [readKeptOrders, summary]);
+
+  const dismiss = async (merchantOrderId: string) => {
+    await apiKeptOrderOps.dismissOrder(merchantOrderId).catch(() => undefined);
+    readKeptOrders();
+  };
 
   const _handleRenewAd = async (adId: string, title: string) => {
     const confirmed = await showDialog<boolean>(() => <RenewDialog title={title} />);
@@ -83,52 +104,57 @@ export function SponsoredAdsCard({ summary, user, onRenewed }: SponsoredAdsCardP
     setIsRenewing(true);
     try {
       const profile = isJson(user?.profile) ? user.profile : {};
-      const reply = await ApiService.createAdsCheckout({
+      const result = await runAdCheckout({
+        lapakId: adId,
+        productTitle: title,
+        packageType: RENEWAL_PACKAGE,
         amount: RENEWAL_AMOUNT,
+        days: RENEWAL_DAYS,
+        checkoutTitle: RENEWAL_TITLE,
         customerName: textOf(profile.namaLengkap) ?? textOf(user?.phone),
         customerPhone: textOf(user?.phone),
         customerEmail: textOf(user?.email),
-        durasiHari: RENEWAL_DAYS,
-        lapakId: adId,
-        productTitle: title,
-      });
-      const paymentUrl = textOf(reply.paymentUrl) ?? '';
-      const merchantOrderId = textOf(reply.merchantOrderId) ?? undefined;
-      let paid: boolean | undefined;
-      if (paymentUrl !== '' && mounted()) {
-        paid = await navigation.push('DuitkuPayment', {
-          paymentUrl,
-          title: RENEWAL_TITLE,
-          amount: RENEWAL_AMOUNT,
-          merchantOrderId,
-        });
-      }
-      // Only a checkout with an order on the server can be booked: the server books that order alone.
-      if (paid === true && merchantOrderId !== undefined) {
-        try {
+        booking: renewalBody,
+        book: async (merchantOrderId) => {
           await ApiService.renewLapakAd(adId, merchantOrderId);
-        } catch (error) {
-          if (!isAdBookingKept(error)) throw error;
+        },
+        mounted,
+      });
+      switch (result.outcome) {
+        case 'BOOKED':
+          onRenewed();
+          showSnackBar(`✅ Pembayaran iklan "${title}" berhasil! Masa tayang bertambah (+7 hari).`, {
+            backgroundColor: SnackColors.success,
+            durationMs: 4000,
+          });
+          break;
+        case 'NOT_PAID':
+          showSnackBar('Transaksi iklan belum diselesaikan atau dibatalkan.', {
+            backgroundColor: SnackColors.notice,
+            durationMs: 4000,
+          });
+          break;
+        case 'PENDING':
           showSnackBar(
-            '⏳ Perpanjangan iklan belum tersimpan di server. Aplikasi akan mencobanya lagi otomatis.',
+            result.paid
+              ? '⏳ Perpanjangan iklan belum tersimpan di server. Aplikasi akan mencobanya lagi otomatis.'
+              : '⏳ Pembayaran sedang diperiksa. Iklan diperpanjang otomatis setelah pembayaran diterima.',
             { backgroundColor: SnackColors.notice, durationMs: 4000 },
           );
-          return;
-        }
-        onRenewed();
-        showSnackBar(`✅ Pembayaran iklan "${title}" berhasil! Masa tayang bertambah (+7 hari).`, {
-          backgroundColor: SnackColors.success,
-          durationMs: 4000,
-        });
-      } else {
-        showSnackBar('Transaksi iklan belum diselesaikan atau dibatalkan.', {
-          backgroundColor: SnackColors.notice,
-          durationMs: 4000,
-        });
+          break;
+        case 'REFUSED':
+          showSnackBar(`⚠️ ${result.refusal} Kode pesanan: ${result.merchantOrderId}`, {
+            backgroundColor: SnackColors.failure,
+            durationMs: 4000,
+          });
+          break;
+        case 'STOPPED':
+          break;
       }
     } catch (error) {
       showSnackBar(`⚠️ ${errorText(error)}`, { backgroundColor: SnackColors.failure, durationMs: 4000 });
     } finally {
+      readKeptOrders();
       if (mounted()) setIsRenewing(false);
     }
   };
@@ -157,6 +183,15 @@ export function SponsoredAdsCard({ summary, user, onRenewed }: SponsoredAdsCardP
               <Text style={[styles.badgeText, { color: ad.badge.color }]}>{ad.badge.text}</Text>
             </View>
           </View>
+          {keptOrders
+            .filter((order) => order.lapakId === ad.id)
+            .map((order) => (
+              <KeptOrderLine
+                key={order.merchantOrderId}
+                order={order}
+                onDismiss={() => void dismiss(order.merchantOrderId)}
+              />
+            ))}
           <View style={styles.rowBottom}>
             <Text style={styles.until}>{ad.runsUntil}</Text>
             <Pressable
@@ -176,6 +211,27 @@ export function SponsoredAdsCard({ summary, user, onRenewed }: SponsoredAdsCardP
       <Text style={styles.hint}>
         💡 Tambah durasi iklan akan mengakumulasikan durasi baru ke sisa masa tayang saat ini.
       </Text>
+    </View>
+  );
+}
+
+/** A kept order of the ad: amber while it is being checked; a refused one with its code, until dismissed. */
+function KeptOrderLine({ order, onDismiss }: { order: KeptAdOrder; onDismiss: () => void }) {
+  const refused = order.state === 'REFUSED';
+  return (
+    <View style={[styles.kept, refused ? styles.keptRefused : null]}>
+      <Text style={[styles.keptText, { color: refused ? colors.danger : colors.warning }]}>
+        {keptOrderNotice(order)}
+      </Text>
+      {refused ? (
+        <DovraButton
+          variant="text"
+          color={colors.danger}
+          label="Hapus pemberitahuan"
+          accessibilityLabel={`Hapus pemberitahuan pesanan ${order.merchantOrderId}`}
+          onPress={onDismiss}
+        />
+      ) : null}
     </View>
   );
 }
@@ -240,6 +296,9 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   renewOff: { opacity: 0.5 },
+  kept: { marginTop: 8, borderRadius: 10, padding: 8, backgroundColor: argb('14F59E0B') },
+  keptRefused: { backgroundColor: argb('14EF4444') },
+  keptText: { fontFamily: fonts.semiBold, fontSize: 12, lineHeight: 17 },
   renewText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
   hint: {
     fontFamily: fonts.regular,
