@@ -1,24 +1,39 @@
-import { AgendaScreen } from '../features/agenda/AgendaScreen';
 import { LoginScreen } from '../features/auth/LoginScreen';
 import { RegisterRtScreen } from '../features/auth/RegisterRtScreen';
-import { CctvScreen } from '../features/cctv/CctvScreen';
 import { GalleryPage } from '../features/dev/devGallery';
-import { GempaScreen } from '../features/gempa/GempaScreen';
-import { HomeScreen } from '../features/home/HomeScreen';
-import { InvoiceScreen } from '../features/invoice/InvoiceScreen';
-import { LapakScreen } from '../features/lapak/LapakScreen';
-import { LaporScreen } from '../features/lapor/LaporScreen';
-import { DuitkuPaymentScreen } from '../features/payment/DuitkuPaymentScreen';
-import { AturIuranScreen } from '../features/pengurus/AturIuranScreen';
-import { CatatKasScreen } from '../features/pengurus/CatatKasScreen';
-import { PengurusListScreen } from '../features/pengurus/PengurusListScreen';
-import { PengurusPanelScreen } from '../features/pengurus/PengurusPanelScreen';
-import { RekeningQrisScreen } from '../features/pengurus/RekeningQrisScreen';
-import { RondaScreen } from '../features/pengurus/RondaScreen';
-import { WargaListScreen } from '../features/pengurus/WargaListScreen';
-import { ProfileScreen } from '../features/profile/ProfileScreen';
 import { SplashScreen } from '../features/splash/SplashScreen';
+import { lazyPage } from '../core/ui/lazyPage';
 import type { RouteTable } from '../core/ui/routes';
+
+/*
+ * The signed-out pages (welcome, sign-in, registration) are part of the first bundle. Every signed-in page is
+ * fetched when it is first opened: each `import()` below is a chunk of the web build, one per family of
+ * pages (the committee's pages share one), so the welcome page carries none of their code.
+ */
+const pengurus = () => import('../features/pengurus/screens');
+
+const HomeScreen = lazyPage(() => import('../features/home/HomeScreen').then((m) => m.HomeScreen));
+const ProfileScreen = lazyPage(() =>
+  import('../features/profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const PengurusPanelScreen = lazyPage(() => pengurus().then((m) => m.PengurusPanelScreen));
+const PengurusListScreen = lazyPage(() => pengurus().then((m) => m.PengurusListScreen));
+const WargaListScreen = lazyPage(() => pengurus().then((m) => m.WargaListScreen));
+const RondaScreen = lazyPage(() => pengurus().then((m) => m.RondaScreen));
+const AturIuranScreen = lazyPage(() => pengurus().then((m) => m.AturIuranScreen));
+const CatatKasScreen = lazyPage(() => pengurus().then((m) => m.CatatKasScreen));
+const RekeningQrisScreen = lazyPage(() => pengurus().then((m) => m.RekeningQrisScreen));
+const InvoiceScreen = lazyPage(() =>
+  import('../features/invoice/InvoiceScreen').then((m) => m.InvoiceScreen),
+);
+const LapakScreen = lazyPage(() => import('../features/lapak/LapakScreen').then((m) => m.LapakScreen));
+const LaporScreen = lazyPage(() => import('../features/lapor/LaporScreen').then((m) => m.LaporScreen));
+const AgendaScreen = lazyPage(() => import('../features/agenda/AgendaScreen').then((m) => m.AgendaScreen));
+const CctvScreen = lazyPage(() => import('../features/cctv/CctvScreen').then((m) => m.CctvScreen));
+const GempaScreen = lazyPage(() => import('../features/gempa/GempaScreen').then((m) => m.GempaScreen));
+const DuitkuPaymentScreen = lazyPage(() =>
+  import('../features/payment/DuitkuPaymentScreen').then((m) => m.DuitkuPaymentScreen),
+);
 
 /**
  * Every page of the app: its component, its address on the web build and what it needs to open. A feature
