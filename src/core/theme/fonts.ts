@@ -22,20 +22,24 @@ export const fontAssets = {
   SpaceGrotesk_700Bold,
 };
 
-/** The faces the first screen (the welcome page) uses; the app shell waits for these alone. */
+/**
+ * The faces the welcome page draws up to "Masuk Akun"; the app shell waits for these alone. (Its logo's
+ * stand-in word, shown only when the logo picture cannot load, and the server dialog use Space Grotesk 700,
+ * which comes with the later faces.)
+ */
 export const firstScreenFontAssets = {
   PlusJakartaSans_500Medium,
   PlusJakartaSans_600SemiBold,
   PlusJakartaSans_700Bold,
   PlusJakartaSans_800ExtraBold,
   SpaceGrotesk_600SemiBold,
-  SpaceGrotesk_700Bold,
 };
 
 /** The other faces, loaded once the first screen shows. */
 export const laterFontAssets = {
   PlusJakartaSans_400Regular,
   SpaceGrotesk_500Medium,
+  SpaceGrotesk_700Bold,
 };
 
 export type FontWeight = 400 | 500 | 600 | 700 | 800 | 900;
