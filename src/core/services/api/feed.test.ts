@@ -114,6 +114,28 @@ describe('account summary', () => {
     } else answer(reply);
     expect(await api.getMembershipSummary()).toEqual(empty);
   });
+
+  it.each<[string, Reply | 'down' | 'silent']>([
+    ['a 503', { status: 503, body: { message: 'x' } }],
+    ['an HTML page', { status: 200, body: '<html>Wi-Fi</html>' }],
+    ['an array', { status: 200, body: [] }],
+    ['no server', 'down'],
+    ['a silent server', 'silent'],
+  ])('the strict read fails on %s instead of answering no ads', async (_label, reply) => {
+    await saveToken('tok');
+    if (reply === 'down') overrideConfig({ apiBaseUrl: `${await unreachableOrigin()}/api` });
+    else if (reply === 'silent') {
+      setTimeoutScaleForTesting(0.002);
+      backend.handle(() => HANG);
+    } else answer(reply);
+    await expect(api.getMembershipSummary({ allowFallback: false })).rejects.toBeInstanceOf(Error);
+  });
+
+  it('the strict read answers an empty summary as the server sent it', async () => {
+    await saveToken('tok');
+    answer({ status: 200, body: { userAds: [], alerts: [] } });
+    expect(await api.getMembershipSummary({ allowFallback: false })).toEqual(empty);
+  });
 });
 
 describe('latest quake', () => {

@@ -49,9 +49,15 @@ function getBeritaFeed(): Promise<unknown[]> {
 /**
  * The user's sponsored ads and alerts. A paid promotion booking the server has not taken yet is sent first,
  * so that the summary (read by the profile and after each dashboard load) shows the days it added.
+ * Lenient (default): the empty summary when it cannot be had; strict (`allowFallback` false): the failure.
  */
-async function getMembershipSummary(): Promise<JsonObject> {
+async function getMembershipSummary({ allowFallback = true }: ReadOptions = {}): Promise<JsonObject> {
   await retryPendingAdBookings();
+  if (!allowFallback) {
+    const value = await _getVerified('/addons/summary');
+    if (!isJsonObject(value)) throw new AppFormatException('Format ringkasan akun dari server tidak sesuai.');
+    return value;
+  }
   try {
     const reply = await _sendOneOff({ method: 'GET', path: '/addons/summary', timeoutSeconds: 8 });
     const decoded = reply.status === 200 ? tryDecodeJson(reply.body) : undefined;

@@ -181,3 +181,66 @@ describe('tariff, monthly issue and cash book', () => {
     expect(await failureOf(setMasterTagihan({}))).toMatch(/^FormatException: /);
   });
 });
+
+describe('strict reads', () => {
+  const reads: [string, () => Promise<unknown>][] = [
+    ['the committee', () => getPengurusList({ allowFallback: false })],
+    ['the residents', () => getWargaList({ allowFallback: false })],
+    ['the tariffs', () => getMasterTagihan({ allowFallback: false })],
+  ];
+  const signedIn = async () => {
+    await saveToken('tok');
+    await saveUserData({ rtId: 'rt-03' });
+  };
+
+  it.each(reads)('%s: a failed read fails instead of answering an empty list', async (_n, read) => {
+    await signedIn();
+    for (const reply of [
+      { status: 503, body: { message: 'x' } },
+      { status: 200, body: '<html>Wi-Fi</html>' },
+      { status: 404, body: {} },
+    ]) {
+      answer(reply);
+      expect(await failureOf(read())).not.toBeUndefined();
+    }
+    await serverDown();
+    expect(await failureOf(read())).not.toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<unknown>, Reply, unknown]>([
+    ['an empty committee', () => getPengurusList({ allowFallback: false }), { body: [] }, []],
+    ['an empty RT', () => getWargaList({ allowFallback: false }), { body: emptySummary }, emptySummary],
+    ['no tariff', () => getMasterTagihan({ allowFallback: false }), { body: [] }, []],
+  ])('answers %s as the server sent it', async (_n, read, reply, expected) => {
+    await signedIn();
+    answer(reply);
+    expect(await read()).toEqual(expected);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['the committee as an object', { body: { data: [] } }, 'pengurus'],
+    ['the residents as a list', { body: [] }, 'warga'],
+  ])('fails on %s', async (_n, reply, which) => {
+    await signedIn();
+    answer(reply);
+    const read = which === 'pengurus' ? getPengurusList : getWargaList;
+    expect(await failureOf(read({ allowFallback: false }))).toMatch(/^FormatException: /);
+  });
+
+  it('a visitor gets the demonstration committee and RT without a request', async () => {
+    expect(await getPengurusList({ allowFallback: false })).toHaveLength(6);
+    expect((await getWargaList({ allowFallback: false })).totalRumah).toBe(28);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a signed-in user without an RT is told so, and nothing is asked', async () => {
+    await saveToken('tok');
+    await saveUserData({ id: 'u' });
+    for (const read of [getPengurusList, getWargaList]) {
+      expect(await failureOf(read({ allowFallback: false }))).toBe(
+        'Exception: Data RT tidak ditemukan. Silakan masuk ulang.',
+      );
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -2,15 +2,18 @@
  * Running the RT: its committee members and residents, the dues tariff, the monthly issue of bills and the
  * cash book. The committee and residents paths name the signed-in user's own RT.
  */
-import { AppException } from '../../utils/errors';
+import { AppException, AppFormatException } from '../../utils/errors';
 import {
   _getDecoded,
+  _getVerified,
+  _getVerifiedList,
   _request,
   encodeSegment,
   getBaseUrl,
   getToken,
   isJsonObject,
   type JsonObject,
+  type ReadOptions,
   type UserData,
 } from './client';
 import { demoPengurus, demoWargaSummary } from './demoData';
@@ -23,8 +26,8 @@ function rtIdForRead(user: UserData | null): string | null {
 }
 
 /**
- * The RT a write goes to. Without one the write must not happen at all: guessing an RT would change
- * another neighbourhood's records.
+ * The RT a write (or a strict read) goes to. Without one the write must not happen at all: guessing an RT
+ * would change another neighbourhood's records.
  */
 async function rtIdForWrite(): Promise<string> {
   await getToken();
@@ -37,8 +40,17 @@ async function rtIdForWrite(): Promise<string> {
 
 const rtPath = (rtId: string, rest: string) => `/wilayah/rt/${encodeSegment(rtId)}${rest}`;
 
-/** The committee; demonstration members for a visitor, an empty list for a signed-in RT that has none. */
-export async function getPengurusList(): Promise<JsonObject[]> {
+/**
+ * The committee; demonstration members for a visitor. Lenient (default): an empty list for a signed-in RT
+ * whose list cannot be had. Strict (`allowFallback` false): a signed-in read that fails says why, so that
+ * an empty list means the RT has no committee.
+ */
+export async function getPengurusList({ allowFallback = true }: ReadOptions = {}): Promise<JsonObject[]> {
+  if (!allowFallback) {
+    if ((await getToken()) === null) return demoPengurus();
+    const list = await _getVerifiedList(rtPath(await rtIdForWrite(), '/pengurus'));
+    return list.filter(isJsonObject);
+  }
   let result: JsonObject[] = [];
   try {
     const token = await getToken();
@@ -86,8 +98,17 @@ function emptyWargaSummary(): JsonObject {
   };
 }
 
-/** The residents with their houses; the demonstration RT for a visitor, the empty summary when signed in. */
-export async function getWargaList(): Promise<JsonObject> {
+/**
+ * The residents with their houses; the demonstration RT for a visitor. Lenient (default): the empty summary
+ * for a signed-in read that fails. Strict (`allowFallback` false): that failure reaches the caller.
+ */
+export async function getWargaList({ allowFallback = true }: ReadOptions = {}): Promise<JsonObject> {
+  if (!allowFallback) {
+    if ((await getToken()) === null) return demoWargaSummary();
+    const value = await _getVerified(rtPath(await rtIdForWrite(), '/warga'));
+    if (!isJsonObject(value)) throw new AppFormatException('Format data warga dari server tidak sesuai.');
+    return value;
+  }
   try {
     const token = await getToken();
     const rtId = rtIdForRead(await getCurrentUser());
@@ -112,8 +133,9 @@ export async function addWarga(resident: JsonObject): Promise<JsonObject> {
   })) as JsonObject;
 }
 
-/** The dues tariffs; an empty list whenever they cannot be had. */
-export async function getMasterTagihan(): Promise<unknown[]> {
+/** The dues tariffs. Lenient (default): an empty list whenever they cannot be had; strict: the failure. */
+export async function getMasterTagihan({ allowFallback = true }: ReadOptions = {}): Promise<unknown[]> {
+  if (!allowFallback) return _getVerifiedList('/tagihan/master');
   try {
     const token = await getToken();
     const decoded = await _getDecoded('/tagihan/master', token);

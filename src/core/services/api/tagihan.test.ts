@@ -1,4 +1,5 @@
 import { data as kv } from '../../../../test/fakes/keyValueStore';
+import { failureReason, noConnectionText, serverTroubleText, unreadableReplyText } from '../../utils/errors';
 import { failureOf, setUpBackendServer, type RecordedRequest, type Reply } from '../../../../test/httpServer';
 import { saveToken, setBaseUrl, type JsonObject } from './client';
 import { clearSession, saveUserData } from './session';
@@ -349,5 +350,82 @@ describe('dues transparency', () => {
       totalTerkumpul: 100000,
       targetIuran: 250000,
     });
+  });
+});
+
+describe('strict reads of the RT account', () => {
+  const html = { status: 200, body: '<html><body>Login Wi-Fi</body></html>' };
+  const failures: [string, Reply | 'down', string][] = [
+    ['a 503', { status: 503, body: { message: 'down for maintenance' } }, serverTroubleText],
+    ['an HTML page with 200', html, unreadableReplyText],
+    ['a JSON list', { status: 200, body: [account] }, 'Format rekening dari server tidak sesuai.'],
+    ['no server', 'down', noConnectionText],
+  ];
+
+  it.each(failures)('the account read fails on %s, and the copy stays', async (_l, reply, reason) => {
+    keepCopy({ namaBank: 'Mandiri', nomorRekening: '777' });
+    const before = new Map(kv);
+    if (reply === 'down') await serverDown();
+    else answer(reply);
+    const failure = await getRtRekening('rt-03', { allowFallback: false }).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failureReason(failure)).toBe(reason);
+    expect(new Map(kv)).toEqual(before);
+  });
+
+  it.each(failures)('the payment instructions fail on %s', async (_l, reply, reason) => {
+    keepCopy({ namaBank: 'Mandiri', nomorRekening: '777' });
+    if (reply === 'down') await serverDown();
+    else answer(reply);
+    const failure = await getInstruksiBayar('t1', { allowFallback: false }).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failureReason(failure)).toBe(reason);
+  });
+
+  it.each<[string, Reply, typeof account | typeof defaults]>([
+    ['its values', { status: 200, body: account }, account],
+    ['a 404: no account yet', { status: 404, body: { message: 'Rekening belum diatur' } }, defaults],
+    ['empty values', { status: 200, body: { namaBank: null, nomorRekening: null } }, defaults],
+  ])("the account read answers %s, never the device's old copy", async (_l, reply, expected) => {
+    keepCopy({ namaBank: 'Mandiri', nomorRekening: '777' });
+    answer(reply);
+    expect(await getRtRekening('rt-03', { allowFallback: false })).toEqual(expected);
+    expect(kv.get('rt_rekening_bank')).toBe(expected === account ? 'BRI' : undefined);
+  });
+
+  it.each<[string, unknown, typeof account | typeof defaults]>([
+    ['an account', account, account],
+    ['none (null)', null, defaults],
+    ['none (missing)', undefined, defaults],
+  ])(
+    "the payment instructions carry the server's %s, never the device's old copy",
+    async (_l, rekeningRT, expected) => {
+      keepCopy({ namaBank: 'Mandiri', nomorRekening: '777' });
+      answer({ status: 200, body: { tagihanId: 't1', rekeningRT } });
+      expect(await getInstruksiBayar('t1', { allowFallback: false })).toEqual({
+        tagihanId: 't1',
+        rekeningRT: expected,
+      });
+    },
+  );
+
+  it('a save that has not reached the server stands over what the server answers', async () => {
+    keepCopy({ namaBank: 'BNI', nomorRekening: '555', atasNamaRekening: 'Kas Baru' }, true);
+    answer({ status: 200, body: { rekeningRT: account, ...account } });
+    const saved = { namaBank: 'BNI', nomorRekening: '555', atasNamaRekening: 'Kas Baru', qrisImageUrl: null };
+    expect(await getRtRekening('rt-03', { allowFallback: false })).toEqual(saved);
+    expect((await getInstruksiBayar('t1', { allowFallback: false })).rekeningRT).toEqual(saved);
+  });
+
+  it('the account read of a user without an RT fails and sends nothing', async () => {
+    await saveUserData({ id: 'u1' });
+    expect(await failureOf(getRtRekening('', { allowFallback: false }))).toBe(
+      'Exception: Data RT tidak ditemukan. Silakan masuk ulang.',
+    );
+    expect(server.requests).toEqual([]);
   });
 });

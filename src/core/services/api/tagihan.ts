@@ -7,11 +7,12 @@ import { getConfig } from '../../config';
 import { isTransportFailure } from '../../platform/http';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { toLocalIsoString } from '../../utils/dates';
-import { AppException } from '../../utils/errors';
+import { AppException, AppFormatException, ServerTroubleException } from '../../utils/errors';
 import {
   _getDecoded,
   _getVerifiedList,
   _sendOneOff,
+  decodeJson,
   encodeSegment,
   getBaseUrl,
   getToken,
@@ -253,11 +254,44 @@ async function accountRtId(rtId: string): Promise<string | null> {
 }
 
 /**
- * The payment instructions of a bill, with the RT's account in `rekeningRT`. Fails only when the stores
- * cannot be read; every failure of the request answers the account kept on the device.
+ * The decoded object of a strict account read: a 200 or 201 with a JSON object; null for `noneStatus` (the
+ * server says there is nothing); every other answer, and no answer, fails with the reason.
  */
-export async function getInstruksiBayar(tagihanId: string): Promise<JsonObject> {
+async function strictObject(path: string, noneStatus?: number): Promise<JsonObject | null> {
+  const reply = await _sendOneOff({ method: 'GET', path, timeoutSeconds: 8 });
+  if (reply.status === noneStatus) return null;
+  if (reply.status >= 500) throw new ServerTroubleException(reply.status);
+  if (reply.status !== 200 && reply.status !== 201) {
+    throw new AppException(
+      replyMessage(tryDecodeJson(reply.body), `Data belum dapat dimuat (${reply.status}).`),
+    );
+  }
+  const decoded = decodeJson(reply.body);
+  if (!isJsonObject(decoded)) throw new AppFormatException('Format rekening dari server tidak sesuai.');
+  return decoded;
+}
+
+/**
+ * The payment instructions of a bill, with the RT's account in `rekeningRT`. Lenient (default): fails only
+ * when the stores cannot be read; every failure of the request answers the account kept on the device.
+ * Strict (`allowFallback` false): a request that fails says why, and an RT without an account (`rekeningRT`
+ * null or empty) answers the defaults, whose number is the placeholder, never the device's old copy.
+ */
+export async function getInstruksiBayar(
+  tagihanId: string,
+  { allowFallback = true }: ReadOptions = {},
+): Promise<JsonObject> {
   const local = await readLocalRekening();
+  if (!allowFallback) {
+    const path = `/tagihan/${encodeSegment(tagihanId)}/instruksi`;
+    const decoded = (await strictObject(path)) ?? {};
+    const rekening = decoded.rekeningRT;
+    if (rekening !== undefined && rekening !== null && !isJsonObject(rekening)) {
+      throw new AppFormatException('Format rekening dari server tidak sesuai.');
+    }
+    const server = accountValues(rekening);
+    return { ...decoded, rekeningRT: local.unsent ? mergeRekening(local.values) : mergeRekening(server) };
+  }
   await getToken();
   await getBaseUrl();
   try {
@@ -284,13 +318,28 @@ export async function getInstruksiBayar(tagihanId: string): Promise<JsonObject> 
 
 /**
  * The RT's bank account. The server's values win and refresh the device's copy, unless a save made on this
- * device has not reached the server yet; when the server cannot be used the copy answers.
+ * device has not reached the server yet. Lenient (default): when the server cannot be used the copy
+ * answers. Strict (`allowFallback` false): that failure reaches the caller; an RT without an account (a 404,
+ * or empty values) answers the defaults, whose number is the placeholder.
  */
-export async function getRtRekening(rtId: string): Promise<RekeningRt> {
+export async function getRtRekening(
+  rtId: string,
+  { allowFallback = true }: ReadOptions = {},
+): Promise<RekeningRt> {
   const local = await readLocalRekening();
   // A user without an RT must not be shown (nor have the copy replaced by) another RT's account.
   const target = await accountRtId(rtId);
-  if (target === null) return mergeRekening(local.values);
+  if (target === null) {
+    if (!allowFallback) throw new AppException('Data RT tidak ditemukan. Silakan masuk ulang.');
+    return mergeRekening(local.values);
+  }
+  if (!allowFallback) {
+    const decoded = await strictObject(`/wilayah/rt/${encodeSegment(target)}/rekening`, 404);
+    if (local.unsent) return mergeRekening(local.values);
+    const server = accountValues(decoded);
+    await writeLocalRekening({ values: server, unsent: false }).catch(() => undefined);
+    return mergeRekening(server);
+  }
   await getToken();
   await getBaseUrl();
   try {
@@ -385,9 +434,15 @@ export function isRumahLunas(rumah: unknown): boolean {
   return rumah.status === 'PAID';
 }
 
-/** The month's dues collection of the RT, counted from the residents list. Never fails. */
-export async function getTransparansiIuranWarga(bulan: number): Promise<JsonObject> {
-  const warga = await getWargaList();
+/**
+ * The month's dues collection of the RT, counted from the residents list. Lenient (default): never fails;
+ * strict (`allowFallback` false): a residents list that cannot be had fails with the reason.
+ */
+export async function getTransparansiIuranWarga(
+  bulan: number,
+  options: ReadOptions = {},
+): Promise<JsonObject> {
+  const warga = await getWargaList(options);
   const rumahList = Array.isArray(warga.rumahList) ? warga.rumahList : [];
   const totalLunas = rumahList.filter(isRumahLunas).length;
   return {
