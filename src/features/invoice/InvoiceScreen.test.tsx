@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { overrideConfig } from '../../core/config';
-import { resetApiServiceForTesting } from '../../core/services/api/client';
+import { resetApiServiceForTesting, setTimeoutScaleForTesting } from '../../core/services/api/client';
 import { currentSnackBar } from '../../core/ui/snackBar';
 import { seedIds } from '../../../devserver/src/fixture';
+import type { FaultRule } from '../../../devserver/src/faults';
 import { clipboard, clipboardText } from '../../../test/fakes/clipboard';
 import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
 import { setUpDevServer, type Seed } from '../../../test/devServer';
@@ -167,7 +168,9 @@ describe('paying the bill', () => {
         'Pembayaran langsung ke kas RT belum tercatat di aplikasi. Simpan bukti pembayaran dan tunjukkan kepada Bendahara RT.',
       backgroundColor: '#0F172A',
     });
-    expect(requests).toContain('GET /api/tagihan/tagihan_demo/instruksi');
+    // A payment without a bill reads the RT's account itself: no made-up bill id the server cannot know.
+    expect(requests).toContain(`GET /api/wilayah/rt/${seedIds.rtId}/rekening`);
+    expect(requests.filter((line) => line.includes('tagihan_demo'))).toEqual([]);
     expect(requests.filter((line) => line.endsWith('/konfirmasi'))).toEqual([]);
     expect(screen.queryByText('Pembayaran Berhasil!')).toBeNull();
     expect(screen.getByText('Belum Ada Tagihan Iuran')).toBeTruthy();
@@ -296,5 +299,141 @@ describe('dues transparency', () => {
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^https:\/\/wa\.example\/6281299990000\?text=Halo%20Bpk%2FIbu%20Agus/);
     expect(decodeURIComponent(opened[0])).toContain('iuran bulanan RT 07 periode September 2026');
+  });
+});
+
+describe('a read that fails', () => {
+  // The devserver's fault switches; a silent server is given up on after the (shortened) time-out.
+  const faults: [string, FaultRule][] = [
+    ['a 503', { status: 503 }],
+    ['an HTML page with 200', { html: true }],
+    ['a dropped connection', { drop: true }],
+    ['no answer', { hang: true }],
+  ];
+  const notice = (subject: string) => new RegExp(`^Belum dapat memuat ${subject}\\. `);
+  const noticeText = (subject: string) => screen.getAllByText(notice(subject))[0].props.children as string;
+  const retry = () => fireEvent.press(screen.getAllByRole('button', { name: 'Coba lagi' })[0]);
+
+  async function failing(path: string, rule: FaultRule) {
+    await signInAs('warga');
+    setTimeoutScaleForTesting(0.01);
+    server.faults.add({ path, ...rule });
+  }
+
+  it.each(faults)(
+    'the bills, before any came in, on %s: the failure instead of an empty state or an amount',
+    async (_l, rule) => {
+      await failing('/tagihan/saya', rule);
+      renderApp(<InvoiceScreen />);
+      await until(shown(notice('tagihan iuran')));
+      expect(noticeText('tagihan iuran')).not.toMatch(/Exception|Error|<html/);
+      expect(screen.queryByText('Belum Ada Tagihan Iuran')).toBeNull();
+      expect(screen.queryByText(/^Bayar Rp /)).toBeNull();
+
+      server.faults.clear();
+      retry();
+      await until(shown('Bayar Rp 50.000 Sekarang'));
+      expect(screen.getByText('Belum Lunas')).toBeTruthy();
+      expect(screen.queryByText(notice('tagihan iuran'))).toBeNull();
+    },
+  );
+
+  it.each(faults)(
+    'the bills, after a first load, on %s: the bill stays with the notice',
+    async (_l, rule) => {
+      await openBills();
+      await failing('/tagihan/saya', rule);
+      fireEvent.press(screen.getByRole('button', { name: 'Refresh DB' }));
+      await until(shown(notice('tagihan iuran')));
+      expect(screen.getByText('Belum Lunas')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Bayar Rp 50.000 Sekarang' })).toBeTruthy();
+
+      server.faults.clear();
+      currentBill().status = 'PENDING';
+      retry();
+      await until(shown('⏳ Verifikasi RT'));
+      expect(screen.queryByText(notice('tagihan iuran'))).toBeNull();
+    },
+  );
+
+  it('the bills: the empty state only for an empty answer', async () => {
+    server.store.data.bills = server.store.data.bills.filter((bill) => bill.houseId !== 'rmh-B05');
+    await openBills();
+    expect(screen.getByText('Belum Ada Tagihan Iuran')).toBeTruthy();
+    expect(screen.queryByText(notice('tagihan iuran'))).toBeNull();
+  });
+
+  const wargaPath = () => `/wilayah/rt/${seedIds.rtId}/warga`;
+
+  it.each(faults)('the transparency, before any came in, on %s: no made-up counts', async (_l, rule) => {
+    await failing(wargaPath(), rule);
+    renderApp(<InvoiceScreen initialTab={1} />);
+    await until(shown(notice('transparansi iuran')));
+    expect(noticeText('transparansi iuran')).not.toMatch(/Exception|Error|<html/);
+    expect(screen.queryByText(/% LUNAS$/)).toBeNull();
+    expect(screen.queryByText(/ Rumah$/)).toBeNull();
+    expect(screen.queryByText(/^Semua \(/)).toBeNull();
+
+    server.faults.clear();
+    retry();
+    await until(shown(/^Semua \([1-9]/));
+    expect(screen.getByText(`Semua (${server.store.data.houses.length})`)).toBeTruthy();
+    expect(screen.queryByText(notice('transparansi iuran'))).toBeNull();
+  });
+
+  it.each(faults)(
+    'the transparency, after a first load, on %s: the houses stay with the notice',
+    async (_l, rule) => {
+      await signInAs('warga');
+      renderApp(<InvoiceScreen initialTab={1} />);
+      await until(shown(/^Semua \([1-9]/));
+      const houses = `Semua (${server.store.data.houses.length})`;
+      setTimeoutScaleForTesting(0.01);
+      server.faults.add({ path: wargaPath(), ...rule });
+      await act(async () => {
+        screen.getByTestId('transparansi-list').props.onRefresh();
+      });
+      await until(shown(notice('transparansi iuran')));
+      expect(screen.getByText(houses)).toBeTruthy();
+      expect(screen.getByText(/% LUNAS$/)).toBeTruthy();
+
+      server.faults.clear();
+      retry();
+      await until(() => !shown(notice('transparansi iuran'))());
+      expect(screen.getByText(houses)).toBeTruthy();
+    },
+  );
+
+  it.each(faults)(
+    'the payment instructions on %s: said in the sheet with "Coba lagi", no account guessed',
+    async (_l, rule) => {
+      await openBills();
+      await failing(`/tagihan/${String(currentBill().id)}/instruksi`, rule);
+      fireEvent.press(screen.getByRole('button', { name: 'Bayar Rp 50.000 Sekarang' }));
+      await until(shown(notice('instruksi pembayaran')));
+      expect(noticeText('instruksi pembayaran')).not.toMatch(/Exception|Error|<html/);
+      expect(screen.queryByText(/Rekening kas RT belum diatur/)).toBeNull();
+      expect(screen.queryByText(/9990001112/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Saya Sudah Transfer / Kirim Konfirmasi' })).toBeNull();
+
+      server.faults.clear();
+      retry();
+      await until(shown('BRI - 0000120345'));
+      expect(screen.queryByText(notice('instruksi pembayaran'))).toBeNull();
+      expect(screen.getByRole('button', { name: 'Saya Sudah Transfer / Kirim Konfirmasi' })).toBeTruthy();
+    },
+  );
+
+  it('the RT account of a payment without a bill: a failure has "Coba lagi" instead of a dead end', async () => {
+    server.store.data.bills = server.store.data.bills.filter((bill) => bill.houseId !== 'rmh-B05');
+    await openBills();
+    server.faults.add({ path: `/wilayah/rt/${seedIds.rtId}/rekening`, status: 503 });
+    fireEvent.press(screen.getByRole('button', { name: 'Bayar Kas RT Sekarang (Rp 50.000)' }));
+    await until(shown(notice('instruksi pembayaran')));
+    expect(screen.queryByText(/Rekening kas RT belum diatur/)).toBeNull();
+
+    server.faults.clear();
+    retry();
+    await until(shown('BRI - 0000120345'));
   });
 });

@@ -12,13 +12,11 @@ import { useMounted } from '../../core/ui/useMounted';
 import { colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { toLocalIsoString } from '../../core/utils/dates';
-import { shownErrorText } from '../../core/utils/errors';
 import { MyInvoiceTab } from './components/MyInvoiceTab';
 import { PaymentResultDialog } from './components/PaymentResultDialog';
-import { PaymentSheet } from './components/PaymentSheet';
+import { PaymentSheet, type InstructionOutcome } from './components/PaymentSheet';
 import { TransparansiTab } from './components/TransparansiTab';
 import {
-  accountOf,
   billView,
   clampTab,
   filterHouses,
@@ -51,9 +49,13 @@ export function InvoiceScreen({ initialTab }: { initialTab?: number }) {
   const [_selectedMethod, setSelectedMethod] = useState<PaymentMethod>('QRIS');
   const [_selectedPeriod, setSelectedPeriod] = useState<string>(periodeList[0]);
   const [_tagihanList, setTagihanList] = useState<unknown[]>([]);
+  // The list above is the server's once a read has come in; until then a failure has nothing to keep.
+  const [tagihanLoaded, setTagihanLoaded] = useState(false);
+  const [tagihanError, setTagihanError] = useState<unknown>(null);
   const [_isLoadingTagihan, setIsLoadingTagihan] = useState(true);
   const [_isPaying, setIsPaying] = useState(false);
   const [_transparansiData, setTransparansiData] = useState<Json | null>(null);
+  const [transparansiError, setTransparansiError] = useState<unknown>(null);
   const [_isLoadingTransparansi, setIsLoadingTransparansi] = useState(true);
   const [pulling, setPulling] = useState(false);
   const [_filterStatus, setFilterStatus] = useState<StatusFilter>('SEMUA');
@@ -64,14 +66,20 @@ export function InvoiceScreen({ initialTab }: { initialTab?: number }) {
   // a render to see it.
   const period = useRef(_selectedPeriod);
 
-  // Each load writes its result when it ends (a failed one keeps what is shown) and clears its flag.
+  // Each load writes its result when it ends and clears its flag. The reads are strict: a failed one keeps
+  // what is shown and says why, so that an empty list or a zero is only ever what the server answered.
   const fetchTagihan = useCallback(
     () =>
-      ApiService.getTagihanSaya()
+      ApiService.getTagihanSaya({ allowFallback: false })
         .then((list) => {
-          if (mounted()) setTagihanList(list);
+          if (!mounted()) return;
+          setTagihanList(list);
+          setTagihanLoaded(true);
+          setTagihanError(null);
         })
-        .catch(() => undefined)
+        .catch((error: unknown) => {
+          if (mounted()) setTagihanError(error ?? new Error(''));
+        })
         .then(() => {
           if (mounted()) setIsLoadingTagihan(false);
         }),
@@ -80,11 +88,15 @@ export function InvoiceScreen({ initialTab }: { initialTab?: number }) {
 
   const fetchTransparansi = useCallback(
     () =>
-      ApiService.getTransparansiIuranWarga(periodMonth(period.current))
+      ApiService.getTransparansiIuranWarga(periodMonth(period.current), { allowFallback: false })
         .then((data) => {
-          if (mounted()) setTransparansiData(data);
+          if (!mounted()) return;
+          setTransparansiData(data);
+          setTransparansiError(null);
         })
-        .catch(() => undefined)
+        .catch((error: unknown) => {
+          if (mounted()) setTransparansiError(error ?? new Error(''));
+        })
         .then(() => {
           if (mounted()) setIsLoadingTransparansi(false);
         }),
@@ -205,12 +217,19 @@ export function InvoiceScreen({ initialTab }: { initialTab?: number }) {
     }
   };
 
-  /** Opens the payment instructions for the chosen method; returns at once. */
-  const _showDirectRtPaymentDialog = (instruction: Json, bill: Json | null, total: number) => {
+  /**
+   * Opens the payment instructions for the chosen method, or the failure of their read with "Coba lagi";
+   * returns at once.
+   */
+  const _showDirectRtPaymentDialog = (
+    first: InstructionOutcome,
+    read: () => Promise<unknown>,
+    bill: Json | null,
+    total: number,
+  ) => {
     const method = _selectedMethod;
-    const account = accountOf(instruction);
     void showModalBottomSheet<boolean>(
-      () => <PaymentSheet method={method} account={account} total={total} />,
+      () => <PaymentSheet method={method} total={total} first={first} read={read} />,
       { isScrollControlled: true, useSafeArea: true, topRadius: 28 },
     ).then((confirmed) => {
       if (confirmed === true) return confirmPayment(bill, total, method);
@@ -219,20 +238,22 @@ export function InvoiceScreen({ initialTab }: { initialTab?: number }) {
 
   const _handlePayTagihan = async (bill: Json | null, total: number) => {
     setIsPaying(true);
+    const id = bill?.id;
+    // A bill on record has its own instructions; a payment straight into the RT's cash (no bill) needs only
+    // the RT's account, which the server keeps whether or not a bill was issued.
+    const read =
+      id === undefined || id === null || String(id) === ''
+        ? async () => ({ rekeningRT: await ApiService.getRtRekening('', { allowFallback: false }) })
+        : () => ApiService.getInstruksiBayar(String(id), { allowFallback: false });
+    let first: InstructionOutcome;
     try {
-      const id = bill?.id;
-      const tagihanId = id === undefined || id === null ? 'tagihan_demo' : String(id);
-      const instruction = await ApiService.getInstruksiBayar(tagihanId);
-      if (!mounted()) return;
-      setIsPaying(false);
-      _showDirectRtPaymentDialog(instruction, bill, total);
+      first = { instruction: await read() };
     } catch (error) {
-      showSnackBar(`⚠️ Gagal memuat instruksi pembayaran: ${shownErrorText(error)}`, {
-        backgroundColor: SnackColors.failure,
-      });
-    } finally {
-      if (mounted()) setIsPaying(false);
+      first = { error };
     }
+    if (!mounted()) return;
+    setIsPaying(false);
+    _showDirectRtPaymentDialog(first, read, bill, total);
   };
 
   // -------------------------------------------------------------------------------------------------------
@@ -304,6 +325,8 @@ export function InvoiceScreen({ initialTab }: { initialTab?: number }) {
         {tab === 0 ? (
           <MyInvoiceTab
             isLoading={_isLoadingTagihan}
+            loaded={tagihanLoaded}
+            failure={tagihanError}
             view={view}
             periods={periodeList}
             selectedPeriod={_selectedPeriod}
@@ -317,6 +340,10 @@ export function InvoiceScreen({ initialTab }: { initialTab?: number }) {
         ) : (
           <TransparansiTab
             showSpinner={_isLoadingTransparansi && _transparansiData === null}
+            loaded={_transparansiData !== null}
+            failure={transparansiError}
+            retrying={_isLoadingTransparansi}
+            onRetry={() => void _loadTransparansiIuran()}
             refreshing={pulling}
             onRefresh={() => void pullToRefresh()}
             summary={summary}

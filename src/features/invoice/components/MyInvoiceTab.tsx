@@ -3,7 +3,7 @@ import React, { type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DovraButton, DovraDivider } from '../../../core/ui/blocks';
+import { DovraButton, DovraDivider, LoadFailureNotice } from '../../../core/ui/blocks';
 import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { dovraRupiah } from '../../../core/utils/money';
@@ -40,6 +40,10 @@ const methods: { code: PaymentMethod; title: string; description: string; icon: 
 
 export interface MyInvoiceTabProps {
   isLoading: boolean;
+  /** A read of the bills has come in: `view` is the server's. */
+  loaded: boolean;
+  /** The failure of the latest read, or null. */
+  failure: unknown;
   view: BillView;
   periods: readonly string[];
   selectedPeriod: string;
@@ -63,8 +67,30 @@ export function MyInvoiceTab(props: MyInvoiceTabProps) {
       </View>
     );
   }
+  const failed = props.failure !== null && props.failure !== undefined;
+  if (failed && !props.loaded) {
+    // Nothing was read yet: no bill, no empty state and no amount to pay that the server did not give.
+    return (
+      <View style={styles.center}>
+        <LoadFailureNotice
+          subject="tagihan iuran"
+          error={props.failure}
+          onRetry={props.onReload}
+          variant="blank"
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.fill}>
+      {failed ? (
+        <LoadFailureNotice
+          subject="tagihan iuran"
+          error={props.failure}
+          onRetry={props.onReload}
+          style={styles.notice}
+        />
+      ) : null}
       <PeriodDropdown
         periods={props.periods}
         selected={props.selectedPeriod}
@@ -206,6 +232,7 @@ function _buildPaymentOption(method: (typeof methods)[number], selected: boolean
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notice: { marginHorizontal: 20, marginTop: 12 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 20, paddingBottom: 24 },
   card: {

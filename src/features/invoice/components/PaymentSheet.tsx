@@ -3,13 +3,14 @@ import React, { useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clipboard } from '../../../core/platform/clipboard';
-import { DovraButton } from '../../../core/ui/blocks';
+import { DovraButton, LoadFailureNotice } from '../../../core/ui/blocks';
 import { useOverlay } from '../../../core/ui/overlays';
+import { useMounted } from '../../../core/ui/useMounted';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { dovraRupiah } from '../../../core/utils/money';
-import { qrisSource, type PaymentMethod, type RtAccount } from '../invoiceValues';
+import { accountOf, qrisSource, type PaymentMethod, type RtAccount } from '../invoiceValues';
 
 const paleBlue = '#EFF6FF';
 const amberDeep = '#D97706';
@@ -46,30 +47,41 @@ const headers: Record<
   },
 };
 
+/** What the first read of the instructions gave: the reply, or the failure. */
+export type InstructionOutcome = { instruction: unknown } | { error: unknown };
+
 export interface PaymentSheetProps {
   method: PaymentMethod;
-  account: RtAccount;
   total: number;
+  /** The first read's outcome; the sheet opens with it. */
+  first: InstructionOutcome;
+  /** Reads the instructions again ("Coba lagi" after a failed read). */
+  read: () => Promise<unknown>;
 }
 
 /**
  * Where to pay the dues for the chosen method: the RT's QRIS picture, its account with a copy button, or the
- * cash wording. Closes with true when the resident says the payment is made.
+ * cash wording. Closes with true when the resident says the payment is made. When the instructions could not
+ * be read it says so with "Coba lagi" and offers no confirmation: nobody may pay into an account the sheet
+ * only guessed.
  */
-export function PaymentSheet({ method, account, total }: PaymentSheetProps) {
-  const overlay = useOverlay();
+export function PaymentSheet({ method, total, first, read }: PaymentSheetProps) {
+  const mounted = useMounted();
+  const [outcome, setOutcome] = useState<InstructionOutcome>(first);
+  const [retrying, setRetrying] = useState(false);
   const header = headers[method];
-  const source = qrisSource(account.qrisImageUrl);
 
-  const copyNumber = async () => {
+  const retry = async () => {
+    setRetrying(true);
+    let next: InstructionOutcome;
     try {
-      await clipboard.setText(account.nomorRekening);
-      showSnackBar('Nomor Rekening Kas RT berhasil disalin!', { durationMs: 4000 });
-    } catch {
-      showSnackBar('Nomor rekening belum dapat disalin. Catat nomor di atas secara manual.', {
-        backgroundColor: SnackColors.failure,
-      });
+      next = { instruction: await read() };
+    } catch (error) {
+      next = { error };
     }
+    if (!mounted()) return;
+    setOutcome(next);
+    setRetrying(false);
   };
 
   return (
@@ -84,7 +96,46 @@ export function PaymentSheet({ method, account, total }: PaymentSheetProps) {
           <Text style={styles.subtitle}>{header.subtitle}</Text>
         </View>
       </View>
+      {'error' in outcome ? (
+        <LoadFailureNotice
+          subject="instruksi pembayaran"
+          error={outcome.error}
+          onRetry={() => void retry()}
+          retrying={retrying}
+          variant="blank"
+        />
+      ) : (
+        <Instructions method={method} account={accountOf(outcome.instruction)} total={total} />
+      )}
+    </View>
+  );
+}
 
+function Instructions({
+  method,
+  account,
+  total,
+}: {
+  method: PaymentMethod;
+  account: RtAccount;
+  total: number;
+}) {
+  const overlay = useOverlay();
+  const source = qrisSource(account.qrisImageUrl);
+
+  const copyNumber = async () => {
+    try {
+      await clipboard.setText(account.nomorRekening);
+      showSnackBar('Nomor Rekening Kas RT berhasil disalin!', { durationMs: 4000 });
+    } catch {
+      showSnackBar('Nomor rekening belum dapat disalin. Catat nomor di atas secara manual.', {
+        backgroundColor: SnackColors.failure,
+      });
+    }
+  };
+
+  return (
+    <View>
       {method === 'QRIS' && source !== 'none' ? (
         <View style={styles.qrisBox}>
           <QrisPicture text={account.qrisImageUrl ?? ''} source={source} />

@@ -3,6 +3,7 @@ import React, { useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { LoadFailureNotice } from '../../../core/ui/blocks';
 import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { groupDigits, type StatusFilter, type SummaryView } from '../invoiceValues';
@@ -19,6 +20,12 @@ type House = Record<string, unknown>;
 export interface TransparansiTabProps {
   /** True while a load runs and nothing has been loaded yet. */
   showSpinner: boolean;
+  /** A summary has come in: `summary` is the server's. */
+  loaded: boolean;
+  /** The failure of the latest load, or null. */
+  failure: unknown;
+  retrying: boolean;
+  onRetry: () => void;
   refreshing: boolean;
   onRefresh: () => void;
   summary: SummaryView;
@@ -55,8 +62,32 @@ export function TransparansiTab(props: TransparansiTabProps) {
       </View>
     );
   }
+  const failed = props.failure !== null && props.failure !== undefined;
+  if (failed && !props.loaded) {
+    // Nothing was read yet: no made-up counts, no zero, no empty list.
+    return (
+      <View style={styles.center}>
+        <LoadFailureNotice
+          subject="transparansi iuran"
+          error={props.failure}
+          onRetry={props.onRetry}
+          retrying={props.retrying}
+          variant="blank"
+        />
+      </View>
+    );
+  }
   const header = (
     <View>
+      {failed ? (
+        <LoadFailureNotice
+          subject="transparansi iuran"
+          error={props.failure}
+          onRetry={props.onRetry}
+          retrying={props.retrying}
+          style={styles.notice}
+        />
+      ) : null}
       <SummaryCard summary={summary} rtNumber={props.rtNumber} period={props.period} />
       <View style={styles.search}>
         <MaterialIcons name="search" size={20} color={colors.hint} />
@@ -196,6 +227,7 @@ function _buildFilterChip(
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { paddingTop: 12, paddingBottom: 28 },
+  notice: { marginHorizontal: 20, marginBottom: 12 },
   card: {
     marginHorizontal: 20,
     borderRadius: 22,
