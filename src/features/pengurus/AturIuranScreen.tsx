@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { ApiService } from '../../core/services/ApiService';
 import { isJsonObject } from '../../core/services/api/client';
-import { DovraAppBar, DovraButton, DovraTextField } from '../../core/ui/blocks';
+import { DovraAppBar, DovraButton, DovraTextField, LoadFailureNotice } from '../../core/ui/blocks';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
 import { argb, colors } from '../../core/theme/colors';
@@ -44,6 +44,10 @@ export function AturIuranScreen() {
   const [saving, setSaving] = useState(false);
   const [issuing, setIssuing] = useState(false);
   const [masterId, setMasterId] = useState<string | null>(null);
+  // The form holds the RT's stored tariff only once a read has come in: until then its texts are built-in
+  // examples, which must neither pass for the RT's tariff nor be saved over it.
+  const [loaded, setLoaded] = useState(false);
+  const [loadError, setLoadError] = useState<unknown>(null);
   // Two presses within one frame both see the old state: the refs refuse the second at once.
   const savingNow = useRef(false);
   const issuingNow = useRef(false);
@@ -59,6 +63,17 @@ export function AturIuranScreen() {
         setNominal(storedAmountText(first.nominalPokok));
         if (first.deskripsi !== undefined && first.deskripsi !== null) setDeskripsi(String(first.deskripsi));
       }
+      setLoaded(true);
+      setLoadError(null);
+      setLoading(false);
+    },
+    [mounted],
+  );
+
+  const showLoadFailure = useCallback(
+    (error: unknown) => {
+      if (!mounted()) return;
+      setLoadError(error ?? new Error(''));
       setLoading(false);
     },
     [mounted],
@@ -66,16 +81,21 @@ export function AturIuranScreen() {
 
   // The caller shows the progress indicator: loading starts set, and a save sets it before reloading.
   const _loadMasterTagihan = useCallback(
-    () => ApiService.getMasterTagihan().then(showMasterTagihan),
-    [showMasterTagihan],
+    () => ApiService.getMasterTagihan({ allowFallback: false }).then(showMasterTagihan, showLoadFailure),
+    [showMasterTagihan, showLoadFailure],
   );
 
   useEffect(() => {
-    void ApiService.getMasterTagihan().then(showMasterTagihan);
-  }, [showMasterTagihan]);
+    void _loadMasterTagihan();
+  }, [_loadMasterTagihan]);
+
+  const retryLoad = () => {
+    setLoading(true);
+    void _loadMasterTagihan();
+  };
 
   const _handleSimpanTarif = async () => {
-    if (!mayEdit || savingNow.current) return;
+    if (!mayEdit || !loaded || savingNow.current) return;
     const amount = readRupiah(nominal);
     if (amount === null || amount <= 0) {
       showSnackBar('Nominal iuran harus lebih dari 0!', { backgroundColor: SnackColors.failure });
@@ -104,7 +124,7 @@ export function AturIuranScreen() {
   };
 
   const _handleGenerateTagihanBulanan = async () => {
-    if (!mayEdit || issuingNow.current) return;
+    if (!mayEdit || !loaded || issuingNow.current) return;
     // Bills are made from the stored tariff the id names: without one there is nothing to issue from.
     if (masterId === null) {
       showSnackBar('Tarif iuran belum tersedia. Simpan tarif terlebih dahulu, lalu terbitkan tagihan.', {
@@ -154,8 +174,20 @@ export function AturIuranScreen() {
         <View style={styles.center}>
           <ActivityIndicator color={colors.primary} />
         </View>
+      ) : loadError !== null && !loaded ? (
+        <View style={styles.center}>
+          <LoadFailureNotice subject="tarif iuran" error={loadError} onRetry={retryLoad} variant="blank" />
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {loadError !== null ? (
+            <LoadFailureNotice
+              subject="tarif iuran"
+              error={loadError}
+              onRetry={retryLoad}
+              style={styles.notice}
+            />
+          ) : null}
           {roleKnown && !mayEdit ? (
             <ViewOnlyNotice
               role={role}
@@ -255,6 +287,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 20, paddingBottom: 40 },
+  notice: { marginBottom: 16 },
   info: {
     flexDirection: 'row',
     alignItems: 'flex-start',

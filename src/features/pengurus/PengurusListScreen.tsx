@@ -4,9 +4,10 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DovraRefreshList } from '../../core/components/DovraRefreshControl';
 import { ApiService, type JsonObject, type UserData } from '../../core/services/ApiService';
-import { DovraAppBar } from '../../core/ui/blocks';
+import { DovraAppBar, LoadFailureNotice } from '../../core/ui/blocks';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
+import { useKeptRead } from '../../core/ui/useKeptRead';
 import { useMounted } from '../../core/ui/useMounted';
 import { argb, colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
@@ -136,31 +137,23 @@ function MemberCard({
 /** The RT's committee; managers appoint, change and revoke members. */
 export function PengurusListScreen() {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [list, setList] = useState<JsonObject[]>([]);
   const [user, setUser] = useState<UserData | null>(null);
   const [store] = useState(() => new WargaOptionsStore());
 
-  const showPengurus = useCallback(
-    ([record, members]: [UserData | null, JsonObject[]]) => {
-      if (!mounted()) return;
-      setUser(record);
-      setList(members);
-      setLoading(false);
-    },
-    [mounted],
-  );
-
-  const fetchPengurus = useCallback(async (): Promise<[UserData | null, JsonObject[]]> => {
+  // The strict read: a failed one keeps the members shown and says why; the empty view is only a committee
+  // the server answered without members.
+  const fetchPengurus = useCallback(async (): Promise<JsonObject[]> => {
     const record = await ApiService.getCurrentUser();
-    const members = await ApiService.getPengurusList();
-    return [record, members];
-  }, []);
+    // Who may manage is the stored record's to say, whatever becomes of the read.
+    if (mounted()) setUser(record);
+    return ApiService.getPengurusList({ allowFallback: false });
+  }, [mounted]);
 
-  const _loadPengurus = useCallback(async () => {
-    setLoading(true);
-    showPengurus(await fetchPengurus());
-  }, [fetchPengurus, showPengurus]);
+  const pengurus = useKeptRead(fetchPengurus);
+  const _loadPengurus = pengurus.reload;
+  const loading = pengurus.loading;
+  const list = pengurus.data ?? [];
+  const failed = pengurus.error !== null;
 
   const _loadWargaList = useCallback(async () => {
     store.set({ loading: true });
@@ -173,9 +166,8 @@ export function PengurusListScreen() {
   }, [mounted, store]);
 
   useEffect(() => {
-    void fetchPengurus().then(showPengurus);
     void _loadWargaList();
-  }, [fetchPengurus, showPengurus, _loadWargaList]);
+  }, [_loadWargaList]);
 
   const _canManagePengurus = managerRoles.has(upperCaseRole(user));
 
@@ -243,8 +235,27 @@ export function PengurusListScreen() {
         <View style={styles.center}>
           <ActivityIndicator color={colors.primary} />
         </View>
+      ) : failed && pengurus.data === undefined ? (
+        <View style={styles.center}>
+          <LoadFailureNotice
+            subject="data pengurus"
+            error={pengurus.error}
+            onRetry={() => void _loadPengurus()}
+            variant="blank"
+          />
+        </View>
       ) : (
         <DovraRefreshList
+          ListHeaderComponent={
+            failed ? (
+              <LoadFailureNotice
+                subject="data pengurus"
+                error={pengurus.error}
+                onRetry={() => void _loadPengurus()}
+                style={styles.notice}
+              />
+            ) : null
+          }
           data={list}
           keyExtractor={(member, index) => memberId(member) ?? `#${index}`}
           onRefresh={_loadPengurus}
@@ -278,6 +289,7 @@ export function PengurusListScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { marginBottom: 12 },
   body: { padding: 16, paddingBottom: 96 },
   card: {
     flexDirection: 'row',

@@ -8,11 +8,12 @@ import { currentSnackBar } from '../../core/ui/snackBar';
 import { fakePhoto, imagePicker } from '../../../test/fakes/imagePicker';
 import { data as storedValues } from '../../../test/fakes/keyValueStore';
 import { requestsTo, routeRequests, storeUser, until, type Route } from '../../../test/committee';
-import { setUpBackendServer } from '../../../test/httpServer';
+import { setUpBackendServer, unreachableOrigin } from '../../../test/httpServer';
+import { setBaseUrl } from '../../core/services/api/client';
 import { flush, renderApp } from '../../../test/renderApp';
 import { RekeningQrisScreen } from './RekeningQrisScreen';
 
-const { server, serverDown } = setUpBackendServer({
+const { server } = setUpBackendServer({
   config: () => ({ placeholderAccountNumber: '1234567890' }),
 });
 
@@ -241,8 +242,9 @@ describe('RekeningQrisScreen saving', () => {
   });
 
   it('says on amber that a save the server never got stays on this device', async () => {
-    await serverDown();
     await showBank();
+    // The connection goes after the account came in.
+    await setBaseUrl(`${await unreachableOrigin()}/api`);
     fireEvent.changeText(numberField(), '998877');
     await saveAndSettle();
     expect(currentSnackBar()).toMatchObject({

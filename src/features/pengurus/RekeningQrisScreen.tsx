@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Chip } from 'react-native-paper';
 
 import { getConfig } from '../../core/config';
 import { imagePicker, jpegDataUrl, type ImageSource } from '../../core/platform/imagePicker';
 import { ApiService } from '../../core/services/ApiService';
-import { DovraAppBar, DovraButton, DovraTextField } from '../../core/ui/blocks';
+import { DovraAppBar, DovraButton, DovraTextField, LoadFailureNotice } from '../../core/ui/blocks';
 import { showModalBottomSheet, useOverlay } from '../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
@@ -63,6 +63,16 @@ function ImageSourceSheet() {
   );
 }
 
+/** The user's role and RT, and the RT's account (the server's answer, or its failure). */
+async function readAccount() {
+  // Without a record the user is nobody in particular: the page stays read-only.
+  const user = await ApiService.getCurrentUser();
+  const role = upperCaseRole(user);
+  const rtId = user?.rtId === undefined || user?.rtId === null ? null : String(user.rtId);
+  const rekening = await ApiService.getRtRekening(rtId ?? '', { allowFallback: false });
+  return { role, rtId, rekening };
+}
+
 /** The RT's bank account for manual transfers and its QRIS picture, as residents see them when paying. */
 export function RekeningQrisScreen() {
   const mounted = useMounted();
@@ -76,35 +86,40 @@ export function RekeningQrisScreen() {
   const [_userRole, setUserRole] = useState('WARGA');
   const [_rtId, setRtId] = useState<string | null>(null);
   const savingNow = useRef(false);
+  // The form shows (and saves) the RT's account only once the server's answer has come in: built-in
+  // defaults must not pass for the RT's account, nor be saved over it.
+  const [loadError, setLoadError] = useState<unknown>(null);
+
+  // The caller shows the progress indicator: loading starts set, and "Coba lagi" sets it before reading.
+  const _loadData = useCallback(
+    () =>
+      readAccount().then(
+        ({ role, rtId, rekening }) => {
+          if (!mounted()) return;
+          setUserRole(role);
+          setCanEdit(bankEditors.has(role));
+          setRtId(rtId);
+          setBank(rekening.namaBank ?? 'BCA');
+          // The built-in number only stands in for a missing one: saved back, it would send residents'
+          // transfers to an account nobody owns.
+          const number = rekening.nomorRekening ?? '';
+          setNomor(number === getConfig().placeholderAccountNumber ? '' : number);
+          setAtasNama(rekening.atasNamaRekening ?? '');
+          setQrisImageUrl(rekening.qrisImageUrl ?? null);
+          setIsLoading(false);
+        },
+        (error: unknown) => {
+          if (!mounted()) return;
+          setLoadError(error ?? new Error(''));
+          setIsLoading(false);
+        },
+      ),
+    [mounted],
+  );
 
   useEffect(() => {
-    const _loadData = async () => {
-      setIsLoading(true);
-      try {
-        // Without a record the user is nobody in particular: the page stays read-only.
-        const user = await ApiService.getCurrentUser();
-        const role = upperCaseRole(user);
-        const rtId = user?.rtId === undefined || user?.rtId === null ? null : String(user.rtId);
-        if (!mounted()) return;
-        setUserRole(role);
-        setCanEdit(bankEditors.has(role));
-        setRtId(rtId);
-        const rekening = await ApiService.getRtRekening(rtId ?? '');
-        if (!mounted()) return;
-        setBank(rekening.namaBank ?? 'BCA');
-        // The built-in number only stands in for a missing one: saved back, it would send residents'
-        // transfers to an account nobody owns.
-        const number = rekening.nomorRekening ?? '';
-        setNomor(number === getConfig().placeholderAccountNumber ? '' : number);
-        setAtasNama(rekening.atasNamaRekening ?? '');
-        setQrisImageUrl(rekening.qrisImageUrl ?? null);
-      } catch {
-        // The form keeps what it holds.
-      }
-      if (mounted()) setIsLoading(false);
-    };
     void _loadData();
-  }, [mounted]);
+  }, [_loadData]);
 
   const _pickImage = async (source: ImageSource) => {
     try {
@@ -124,7 +139,7 @@ export function RekeningQrisScreen() {
   };
 
   const _handleSave = async () => {
-    if (!_canEdit || savingNow.current) return;
+    if (!_canEdit || loadError !== null || savingNow.current) return;
     const namaBank = bank.trim();
     const nomorRekening = nomor.trim();
     const atasNamaRekening = atasNama.trim();
@@ -167,6 +182,19 @@ export function RekeningQrisScreen() {
       {_isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator color={colors.primary} />
+        </View>
+      ) : loadError !== null ? (
+        <View style={styles.center}>
+          <LoadFailureNotice
+            subject="rekening & QRIS kas RT"
+            error={loadError}
+            onRetry={() => {
+              setIsLoading(true);
+              setLoadError(null);
+              void _loadData();
+            }}
+            variant="blank"
+          />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

@@ -1,13 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DovraRefreshList } from '../../core/components/DovraRefreshControl';
 import { ApiService, type JsonObject } from '../../core/services/ApiService';
 import { isJsonObject } from '../../core/services/api/client';
-import { AppBarAction, DovraAppBar, DovraButton, DovraTextField } from '../../core/ui/blocks';
+import {
+  AppBarAction,
+  DovraAppBar,
+  DovraButton,
+  DovraTextField,
+  LoadFailureNotice,
+} from '../../core/ui/blocks';
 import { showModalBottomSheet, useOverlay } from '../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
+import { useKeptRead } from '../../core/ui/useKeptRead';
 import { useMounted } from '../../core/ui/useMounted';
 import { argb, colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
@@ -192,7 +199,6 @@ function TambahWargaSheet({ onSaved }: { onSaved: () => void }) {
 }
 
 interface WargaData {
-  mayAdd: boolean;
   houses: unknown[];
   totalWarga: number;
   totalRumah: number;
@@ -201,39 +207,28 @@ interface WargaData {
 /** The RT's houses with their first occupant and current bill; managers add resident accounts. */
 export function WargaListScreen() {
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [data, setData] = useState<WargaData>({ mayAdd: false, houses: [], totalWarga: 0, totalRumah: 0 });
+  const [mayAdd, setMayAdd] = useState(false);
 
+  // The strict read: a failed one keeps the houses shown and says why; the empty view is only an RT the
+  // server answered without houses.
   const fetchWarga = useCallback(async (): Promise<WargaData> => {
     const user = await ApiService.getUserData();
-    const role = textAt(user, 'role') ?? 'WARGA';
-    const reply = await ApiService.getWargaList();
+    // Adding a resident needs no list: the button stands whatever becomes of the read.
+    if (mounted()) setMayAdd(managerRoles.has(textAt(user, 'role') ?? 'WARGA'));
+    const reply = await ApiService.getWargaList({ allowFallback: false });
     const houses = Array.isArray(reply.rumahList) ? reply.rumahList : [];
     return {
-      mayAdd: managerRoles.has(role),
       houses,
       totalWarga: count(reply.totalWarga, 0),
       totalRumah: count(reply.totalRumah, houses.length),
     };
-  }, []);
+  }, [mounted]);
 
-  const showWarga = useCallback(
-    (next: WargaData) => {
-      if (!mounted()) return;
-      setData(next);
-      setLoading(false);
-    },
-    [mounted],
-  );
-
-  const _loadWarga = useCallback(async () => {
-    setLoading(true);
-    showWarga(await fetchWarga());
-  }, [fetchWarga, showWarga]);
-
-  useEffect(() => {
-    void fetchWarga().then(showWarga);
-  }, [fetchWarga, showWarga]);
+  const warga = useKeptRead(fetchWarga);
+  const _loadWarga = warga.reload;
+  const loading = warga.loading;
+  const data: WargaData = warga.data ?? { houses: [], totalWarga: 0, totalRumah: 0 };
+  const failed = warga.error !== null;
 
   const _showTambahWargaModal = () => {
     void showModalBottomSheet(
@@ -257,8 +252,25 @@ export function WargaListScreen() {
         <View style={styles.center}>
           <ActivityIndicator color={colors.primary} />
         </View>
+      ) : failed && warga.data === undefined ? (
+        <View style={styles.center}>
+          <LoadFailureNotice
+            subject="data warga"
+            error={warga.error}
+            onRetry={() => void _loadWarga()}
+            variant="blank"
+          />
+        </View>
       ) : (
         <>
+          {failed ? (
+            <LoadFailureNotice
+              subject="data warga"
+              error={warga.error}
+              onRetry={() => void _loadWarga()}
+              style={styles.notice}
+            />
+          ) : null}
           {!empty ? (
             <View style={styles.totals}>
               <View style={styles.total}>
@@ -296,7 +308,7 @@ export function WargaListScreen() {
           />
         </>
       )}
-      {data.mayAdd ? (
+      {mayAdd ? (
         <FloatingAction label="Tambah Warga" icon="person-add" onPress={_showTambahWargaModal} />
       ) : null}
     </View>
@@ -331,6 +343,7 @@ const HouseCard = React.memo(function HouseCard({ house }: { house: unknown }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { marginHorizontal: 16, marginTop: 12 },
   body: { paddingHorizontal: 16, paddingBottom: 96 },
   totals: {
     flexDirection: 'row',

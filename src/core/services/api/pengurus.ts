@@ -135,7 +135,8 @@ export async function addWarga(resident: JsonObject): Promise<JsonObject> {
 
 /** The dues tariffs. Lenient (default): an empty list whenever they cannot be had; strict: the failure. */
 export async function getMasterTagihan({ allowFallback = true }: ReadOptions = {}): Promise<unknown[]> {
-  if (!allowFallback) return _getVerifiedList('/tagihan/master');
+  // A visitor has no RT whose tariff could be read: nothing is asked for, and nothing fails.
+  if (!allowFallback) return (await getToken()) === null ? [] : _getVerifiedList('/tagihan/master');
   try {
     const token = await getToken();
     const decoded = await _getDecoded('/tagihan/master', token);

@@ -421,11 +421,9 @@ describe('strict reads of the RT account', () => {
     expect((await getInstruksiBayar('t1', { allowFallback: false })).rekeningRT).toEqual(saved);
   });
 
-  it('the account read of a user without an RT fails and sends nothing', async () => {
+  it('the account read of a user without an RT asks nothing and answers the defaults', async () => {
     await saveUserData({ id: 'u1' });
-    expect(await failureOf(getRtRekening('', { allowFallback: false }))).toBe(
-      'Exception: Data RT tidak ditemukan. Silakan masuk ulang.',
-    );
+    expect(await getRtRekening('', { allowFallback: false })).toEqual(defaults);
     expect(server.requests).toEqual([]);
   });
 });
