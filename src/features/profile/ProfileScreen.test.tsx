@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import type { FaultRule } from '../../../devserver/src/faults';
 import { seedIds } from '../../../devserver/src/fixture';
 import { setUpDevServer } from '../../../test/devServer';
 import { fakePhoto, imagePicker, ImagePickerPermissionError } from '../../../test/fakes/imagePicker';
 import { messaging } from '../../../test/fakes/messaging';
 import { flush, renderApp } from '../../../test/renderApp';
+import { setTimeoutScaleForTesting } from '../../core/services/api/client';
 import { ApiService } from '../../core/services/ApiService';
 import { NotificationService } from '../../core/services/NotificationService';
 import { navigation } from '../../core/ui/navigation';
@@ -382,5 +384,47 @@ describe('the photo sheet', () => {
       [{ avatarUrl: presets[4] }],
       [{ avatarUrl: null }],
     ]);
+  });
+});
+
+describe('the sponsored-ads card', () => {
+  const faults: [string, FaultRule][] = [
+    ['a 503', { status: 503 }],
+    ['an HTML page with 200', { html: true }],
+    ['a dropped connection', { drop: true }],
+    ['no answer', { hang: true }],
+  ];
+  const notice = /^Belum dapat memuat iklan sponsor Anda\. /;
+
+  it.each(faults)('a summary read that fails on %s is said, not shown as "no ads"', async (_l, rule) => {
+    await signInAs('bendahara');
+    setTimeoutScaleForTesting(0.01);
+    server.faults.add({ path: '/addons/summary', ...rule });
+    renderApp(<Text>Beranda</Text>);
+    await act(async () => {
+      void navigation.push('Profile');
+    });
+    await until(shown(notice));
+    expect(String(screen.getByText(notice).props.children)).not.toMatch(/Exception|Error|<html/);
+    expect(screen.queryByText('Iklan Sponsor Lapak Saya')).toBeNull();
+    // The rest of the page is the device's own record and stays usable.
+    expect(screen.getByText('Data Identitas & Kontak')).toBeTruthy();
+
+    server.faults.clear();
+    await press('Coba lagi');
+    await until(shown('Keripik Singkong Balado'));
+    expect(screen.queryByText(notice)).toBeNull();
+  });
+
+  it('shows no card and no notice for an account the server answered without ads', async () => {
+    server.store.data.products = server.store.data.products.filter(
+      (product) => product.sellerId !== seedIds.users.warga,
+    );
+    await openProfile();
+    await until(() => requests.includes('GET /api/addons/summary'));
+    await flush(5);
+    expect(screen.getByText('Data Identitas & Kontak')).toBeTruthy();
+    expect(screen.queryByText('Iklan Sponsor Lapak Saya')).toBeNull();
+    expect(screen.queryByText(notice)).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { argb, colors } from '../../core/theme/colors';
 import { fontFor } from '../../core/theme/fonts';
 import { DovraAppBar } from '../../core/ui/blocks/DovraAppBar';
 import { DovraButton } from '../../core/ui/blocks/DovraButton';
+import { LoadFailureNotice } from '../../core/ui/blocks/LoadFailureNotice';
 import { SectionCard } from '../../core/ui/blocks/SectionCard';
 import { navigation } from '../../core/ui/navigation';
 import { showDialog, showModalBottomSheet } from '../../core/ui/overlays';
@@ -57,6 +58,9 @@ export function ProfileScreen() {
   const [_user, setUser] = useState<Json | null>(null);
   // Read by the sponsored-ads card (its `userAds`).
   const [_summary, setSummary] = useState<Json | null>(null);
+  // A summary that could not be read is said, never shown as "no ads"; the last one read stays.
+  const [summaryError, setSummaryError] = useState<unknown>(null);
+  const [summaryRetrying, setSummaryRetrying] = useState(false);
   const [_isLoading, setIsLoading] = useState(true);
   const [_familyMembers, setFamilyMembers] = useState<FamilyEntry[]>([]);
   const [familySaving, setFamilySaving] = useState(false);
@@ -73,23 +77,43 @@ export function ProfileScreen() {
     setFamilyMembers(next);
   };
 
-  // The user record, then the account summary, one after the other; both reads answer rather than fail.
+  /** The account summary, or the failure of its (strict) read. */
+  const readSummary = () =>
+    ApiService.getMembershipSummary({ allowFallback: false }).then(
+      (summary) => ({ summary, error: null }),
+      (error: unknown) => ({ summary: null, error: error ?? new Error('') }),
+    );
+
+  const takeSummary = ({ summary, error }: { summary: Json | null; error: unknown }) => {
+    if (summary !== null) setSummary(summary);
+    setSummaryError(error);
+  };
+
+  // The user record, then the account summary, one after the other; the record is the device's own.
   const _loadProfile = useCallback(
     () =>
       ApiService.getUserData().then((user) =>
-        ApiService.getMembershipSummary().then((summary) => {
+        readSummary().then((read) => {
           if (!mounted()) return;
           const record = (user as Json | null) ?? null;
           const built = _initFamilyData(record);
           family.current = built;
           setUser(record);
-          setSummary(summary);
+          takeSummary(read);
           setIsLoading(false);
           setFamilyMembers(built);
         }),
       ),
     [mounted],
   );
+
+  const retrySummary = async () => {
+    setSummaryRetrying(true);
+    const read = await readSummary();
+    if (!mounted()) return;
+    takeSummary(read);
+    setSummaryRetrying(false);
+  };
 
   useEffect(() => {
     void _loadProfile();
@@ -290,6 +314,16 @@ export function ProfileScreen() {
           </View>
         </SectionCard>
 
+        {summaryError !== null ? (
+          <LoadFailureNotice
+            subject="iklan sponsor Anda"
+            error={summaryError}
+            onRetry={() => void retrySummary()}
+            retrying={summaryRetrying}
+            variant={_summary === null ? 'blank' : 'kept'}
+            style={styles.summaryNotice}
+          />
+        ) : null}
         <SponsoredAdsCard summary={_summary} user={_user} onRenewed={() => void _loadProfile()} />
 
         <View style={styles.headingRow}>
@@ -411,6 +445,7 @@ function DeleteMemberDialog({ name, close }: { name: string; close: (value?: boo
 }
 
 const styles = StyleSheet.create({
+  summaryNotice: { marginBottom: 16 },
   page: { flex: 1, backgroundColor: colors.page },
   center: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
