@@ -17,6 +17,8 @@ export interface FakeLapakState {
   kept: KeptAdOrder[];
   /** What the server says of every order asked about. */
   paymentStatus: PaymentStatusCheck;
+  /** Kept orders a later settling found not paid, not yet told. */
+  unpaid: string[];
 }
 
 export function fakeLapakRepository(initial: Partial<FakeLapakState> = {}) {
@@ -26,6 +28,7 @@ export function fakeLapakRepository(initial: Partial<FakeLapakState> = {}) {
     pending: [],
     kept: [],
     paymentStatus: { kind: 'status', status: 'PAID' },
+    unpaid: [],
     ...initial,
   };
   const keptOrders = (): KeptAdOrder[] => [
@@ -57,6 +60,7 @@ export function fakeLapakRepository(initial: Partial<FakeLapakState> = {}) {
       state.kept = state.kept.filter((order) => order.merchantOrderId !== merchantOrderId);
     },
     paymentStatus: async (_merchantOrderId: string) => state.paymentStatus,
+    takeUnpaidOrders: (_lapakId?: string) => state.unpaid.splice(0),
   });
   return Object.assign(repository as LapakRepository & typeof repository, { state });
 }

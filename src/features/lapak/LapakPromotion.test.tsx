@@ -125,6 +125,19 @@ describe('promotion', () => {
     }
   });
 
+  it('a load that found a kept order not paid says so', async () => {
+    const repository = fakeLapakRepository({
+      products: [productJson('o1', { judul: 'Kopi Aren', sellerId: 'u-1' })],
+      user: seller,
+      unpaid: ['ADS-3'],
+    });
+    renderApp(<LapakScreen repository={repository} />);
+    await flush(6);
+    expect(currentSnackBar()?.message).toBe(
+      'Pembayaran pesanan ADS-3 tidak diterima server. Iklan belum diaktifkan.',
+    );
+  });
+
   it('a product with an order being checked asks before a second checkout, and charges only once told', async () => {
     const repository = await promote();
     repository.state.paymentStatus = { kind: 'status', status: 'PENDING' };

@@ -89,4 +89,8 @@ export class ApiLapakRepository implements LapakRepository {
   paymentStatus(merchantOrderId: string): Promise<PaymentStatusCheck> {
     return ApiService.checkPaymentStatus(merchantOrderId);
   }
+
+  takeUnpaidOrders(lapakId?: string): string[] {
+    return ApiService.takeUnpaidAdOrders(lapakId);
+  }
 }

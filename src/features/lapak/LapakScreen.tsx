@@ -44,7 +44,7 @@ import { showLapakSheet } from './components/lapakSheet';
 import { allCategories, categoriesOf, filterProducts, searchText, spotlightOf } from './lapakCatalog';
 import { lapakRupiah, type AdPackage, type LapakProduct } from './lapakModels';
 import { ApiLapakRepository, type LapakRepository } from './LapakRepository';
-import { keptOrderNotice, runAdCheckout } from '../payment/adCheckout';
+import { keptOrderNotice, runAdCheckout, unpaidOrdersNotice } from '../payment/adCheckout';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -356,6 +356,8 @@ export function LapakScreen({ repository }: LapakScreenProps) {
       const kept = await pending.catch(() => null);
       if (!mounted()) return;
       if (kept !== null) setKeptOrders(kept);
+      const unpaid = repo.takeUnpaidOrders();
+      if (unpaid.length > 0) showSnackBar(unpaidOrdersNotice(unpaid));
       setProducts(loadedProducts);
       setUser(loadedUser);
       setLoading(false);

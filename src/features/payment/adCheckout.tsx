@@ -28,6 +28,8 @@ export interface KeptOrderOps {
   keepOrder(merchantOrderId: string, lapakId: string, booking: JsonObject): Promise<void>;
   dismissOrder(merchantOrderId: string): Promise<void>;
   paymentStatus(merchantOrderId: string): Promise<PaymentStatusCheck>;
+  /** Kept orders found not paid by a later settling (each answered once; with `lapakId`, its own only). */
+  takeUnpaidOrders(lapakId?: string): string[];
 }
 
 export const apiKeptOrderOps: KeptOrderOps = {
@@ -36,7 +38,13 @@ export const apiKeptOrderOps: KeptOrderOps = {
   keepOrder: (id, lapakId, booking) => ApiService.keepCheckoutOrder(id, lapakId, booking),
   dismissOrder: (id) => ApiService.dismissKeptAdOrder(id),
   paymentStatus: (id) => ApiService.checkPaymentStatus(id),
+  takeUnpaidOrders: (lapakId) => ApiService.takeUnpaidAdOrders(lapakId),
 };
+
+/** What is said of kept orders that a later settling found not paid. */
+export function unpaidOrdersNotice(orderCodes: readonly string[]): string {
+  return `Pembayaran pesanan ${orderCodes.join(', ')} tidak diterima server. Iklan belum diaktifkan.`;
+}
 
 export interface AdCheckoutRequest {
   lapakId: string;
@@ -106,6 +114,8 @@ async function settleEarlierOrders(lapakId: string, ops: KeptOrderOps): Promise<
         paid ||= outcome.paid;
       }
     }
+    // An earlier order found not paid needs no word of its own: the user is paying anew.
+    ops.takeUnpaidOrders(lapakId);
     if (pending.length === 0) return null;
     // A paid order whose booking the server has not taken is never paid again.
     const choice = await showDialog<EarlierChoice>((close) => (

@@ -16,6 +16,7 @@ import {
   renewLapakAd,
   retryPendingAdBookings,
   settleKeptAdOrder,
+  takeUnpaidAdOrders,
   updateLapak,
 } from './lapak';
 import { feedOps } from './feed';
@@ -349,6 +350,7 @@ describe('payment status', () => {
 
 describe('a kept checkout order', () => {
   beforeEach(async () => {
+    takeUnpaidAdOrders();
     await saveToken('tok');
     await saveUserData({ id: 'u-8' });
   });
@@ -373,6 +375,17 @@ describe('a kept checkout order', () => {
       );
     }
     expect((await keptAdOrders()).map((order) => order.state)).toEqual(kept === null ? [] : [kept]);
+  });
+
+  it('an order a later settling finds failed is told once, to the screen of its product', async () => {
+    await keepCheckoutOrder('ADS-5', 'lpk-5', { durationDays: 7 });
+    await keepCheckoutOrder('ADS-6', 'lpk-6', { durationDays: 7 });
+    answer({ status: 200, body: { status: 'FAILED' } });
+    await retryPendingAdBookings();
+    expect(await keptAdOrders()).toEqual([]);
+    expect(takeUnpaidAdOrders('lpk-6')).toEqual(['ADS-6']);
+    expect(takeUnpaidAdOrders()).toEqual(['ADS-5']);
+    expect(takeUnpaidAdOrders()).toEqual([]);
   });
 
   it('a paid order whose booking is refused is kept with the reason, and shown to its user only', async () => {

@@ -418,6 +418,19 @@ export type KeptOrderOutcome =
   | { state: 'PENDING'; paid: boolean }
   | { state: 'REFUSED'; refusal: string };
 
+/** Kept orders that a settling found not paid and dropped, until a screen takes them to say so. */
+let unpaidOrders: { merchantOrderId: string; lapakId: string }[] = [];
+
+/**
+ * The ids of kept orders found not paid since they were last taken (each is told once); with `lapakId`, only
+ * those of that product.
+ */
+export function takeUnpaidAdOrders(lapakId?: string): string[] {
+  const taken = unpaidOrders.filter((order) => lapakId === undefined || order.lapakId === lapakId);
+  unpaidOrders = unpaidOrders.filter((order) => !taken.includes(order));
+  return taken.map((order) => order.merchantOrderId);
+}
+
 async function settle(booking: PendingAdBooking): Promise<KeptOrderOutcome> {
   const state = stateOf(booking);
   if (state === 'REFUSED') return { state: 'REFUSED', refusal: booking.refusal ?? renewalFailure };
@@ -425,6 +438,7 @@ async function settle(booking: PendingAdBooking): Promise<KeptOrderOutcome> {
     const check = await checkPaymentStatus(booking.merchantOrderId);
     if (check.kind === 'unknown' || (check.kind === 'status' && check.status === 'FAILED')) {
       await updatePendingBookings(withoutOrder(booking.merchantOrderId));
+      unpaidOrders.push({ merchantOrderId: booking.merchantOrderId, lapakId: booking.lapakId });
       return { state: 'NOT_PAID' };
     }
     if (check.kind !== 'status' || check.status !== 'PAID') return { state: 'PENDING', paid: false };
@@ -570,6 +584,7 @@ export const lapakOps = {
   keepCheckoutOrder,
   settleKeptAdOrder,
   dismissKeptAdOrder,
+  takeUnpaidAdOrders,
   getPaymentStatus,
   checkPaymentStatus,
   createAdsCheckout,

@@ -12,7 +12,12 @@ import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { calendarFields, formatDayMonthYear, parseDateTime } from '../../../core/utils/dates';
 import { errorText } from '../../../core/utils/errors';
-import { apiKeptOrderOps, keptOrderNotice, runAdCheckout } from '../../payment/adCheckout';
+import {
+  apiKeptOrderOps,
+  keptOrderNotice,
+  runAdCheckout,
+  unpaidOrdersNotice,
+} from '../../payment/adCheckout';
 
 const deepPurple = '#673AB7';
 const paleGrey = '#F1F5F9';
@@ -86,7 +91,12 @@ export function SponsoredAdsCard({ summary, user, onRenewed }: SponsoredAdsCardP
   const readKeptOrders = useCallback(() => {
     void ApiService.keptAdOrders().then(
       (orders) => {
-        if (mounted()) setKeptOrders(orders);
+        if (!mounted()) return;
+        setKeptOrders(orders);
+        const unpaid = apiKeptOrderOps.takeUnpaidOrders();
+        if (unpaid.length > 0) {
+          showSnackBar(unpaidOrdersNotice(unpaid), { backgroundColor: SnackColors.notice, durationMs: 4000 });
+        }
       },
       () => undefined,
     );
