@@ -430,6 +430,65 @@ describe('e-mail and roles are checked', () => {
   });
 });
 
+describe('e-mail codes cannot be guessed or flooded', () => {
+  const email = 'tebak@contoh.test';
+  const send = (target = email) => call('POST', '/auth/send-otp', { body: { target, channel: 'EMAIL' } });
+  const lastCode = async () => (await call('GET', `/__control/otp?email=${email}`)).body.code as string;
+  const check = (code: string) => call('POST', '/auth/verify-otp', { body: { target: email, code } });
+  const wrongFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  type Step = 'send' | 'wrong' | 'ten minutes';
+  it.each<[string, number, Step[]]>([
+    ['four wrong codes', 200, ['send', 'wrong', 'wrong', 'wrong', 'wrong']],
+    ['five wrong codes', 429, ['send', 'wrong', 'wrong', 'wrong', 'wrong', 'wrong']],
+    [
+      'three wrong codes, a new code and two wrong ones',
+      429,
+      ['send', 'wrong', 'wrong', 'wrong', 'send', 'wrong', 'wrong'],
+    ],
+    [
+      'five wrong codes across three codes sent',
+      429,
+      ['send', 'wrong', 'wrong', 'send', 'wrong', 'wrong', 'send', 'wrong'],
+    ],
+    [
+      'five wrong codes, ten minutes and a new code',
+      200,
+      ['send', 'wrong', 'wrong', 'wrong', 'wrong', 'wrong', 'ten minutes', 'send'],
+    ],
+  ])('%s, then the right one: %s', async (_case, status, steps) => {
+    for (const step of steps) {
+      if (step === 'send') expect((await send()).status).toBe(200);
+      else if (step === 'ten minutes') clock += 10 * 60 * 1000;
+      else expect((await check(wrongFor(await lastCode()))).status).toBeGreaterThanOrEqual(400);
+    }
+    const reply = await check(await lastCode());
+    expect(reply.status).toBe(status);
+    if (status === 429) {
+      expect(message(reply)).toBe('Terlalu banyak kode OTP yang salah. Coba lagi dalam 10 menit.');
+      expect(server.store.isEmailVerified(email)).toBe(false);
+    }
+  });
+
+  it.each<[string, number, (() => Promise<unknown>)[]]>([
+    ['a third code', 200, [send, send]],
+    ['a fourth code within ten minutes', 429, [send, send, send]],
+    ['a fourth code to the address in capitals', 429, [send, send, () => send(email.toUpperCase())]],
+    ['a fourth code after ten minutes', 200, [send, send, send, async () => (clock += 10 * 60 * 1000)]],
+    ['a code after three to another address', 200, Array(3).fill(() => send('lain@contoh.test'))],
+  ])('%s: %s', async (_case, status, before) => {
+    for (const step of before) await step();
+    const sentBefore = await lastCode();
+    const reply = await send();
+    expect(reply.status).toBe(status);
+    if (status === 429) {
+      expect(message(reply)).toBe('Kode OTP sudah dikirim 3 kali ke email ini. Coba lagi dalam 10 menit.');
+      // Nothing was sent: the last code still works.
+      expect(await lastCode()).toBe(sentBefore);
+    }
+  });
+});
+
 describe('bodies are bounded', () => {
   const nested = (depth: number) => {
     let value: unknown = {};
@@ -515,6 +574,47 @@ describe('sign-in is throttled and sessions end', () => {
     expect((await attempt(chair.loginId, chair.password)).status).toBe(200);
     for (let i = 0; i < 4; i += 1) expect((await attempt(chair.loginId, 'salah')).status).toBe(401);
     expect((await attempt(chair.loginId, chair.password)).status).toBe(200);
+  });
+
+  const chairIds = () => {
+    const ketua = server.store.user(seedIds.users.ketua)!;
+    return [chair.loginId, ketua.email!, ketua.profile.nik];
+  };
+  it.each<[string, () => string[], boolean]>([
+    ["the chair's phone", () => [chair.loginId], true],
+    ["the chair's phone, e-mail and NIK in turn", chairIds, true],
+    ['an id nobody has', () => ['089900002222'], false],
+  ])(
+    '100 parallel attempts by %s, the right password last: at most 5 checked, no session',
+    async (_case, ids, known) => {
+      const names = ids();
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, (_, index) =>
+          attempt(names[index % names.length], index === 99 && known ? chair.password : `salah-${index}`),
+        ),
+      );
+      const statuses = replies.map((reply) => reply.status);
+      expect(statuses).not.toContain(200);
+      expect(statuses.filter((status) => status !== 429).length).toBeLessThanOrEqual(5);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(
+        statuses.filter((status) => status !== 401).length,
+      );
+      expect(replies.every((reply) => reply.body?.accessToken === undefined)).toBe(true);
+      if (!known) return;
+      // The lock ends a minute after the fifth failure, as for attempts one after another.
+      expect((await attempt(chair.loginId, chair.password)).status).toBe(429);
+      clock += 61_000;
+      expect((await attempt(chair.loginId, chair.password)).status).toBe(200);
+    },
+  );
+
+  it('counts no right password against the limit: 15 sign-ins within a minute, five at a time', async () => {
+    for (let round = 0; round < 3; round += 1) {
+      const replies = await Promise.all(
+        Array.from({ length: 5 }, () => attempt(chair.loginId, chair.password)),
+      );
+      expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200, 200, 200]);
+    }
   });
 
   it('locks an unknown id as well', async () => {

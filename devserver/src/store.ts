@@ -101,19 +101,80 @@ export interface OtpEntry {
   email: string;
   code: string;
   expiresAt: number;
-  attempts: number;
   verified: boolean;
 }
 
-const otpLifetimeMs = 10 * 60 * 1000;
-const verifiedLifetimeMs = 60 * 60 * 1000;
-const maxOtpAttempts = 5;
-const dayMs = 24 * 60 * 60 * 1000;
+const minuteMs = 60 * 1000;
+const otpLifetimeMs = 10 * minuteMs;
+const verifiedLifetimeMs = 60 * minuteMs;
+const dayMs = 24 * 60 * minuteMs;
 /** A session ends this long after sign-in or registration; the app then meets a 401 and signs in again. */
 export const sessionLifetimeMs = 30 * dayMs;
-/** Wrong passwords for one login id within `signInWindowMs` that lock it for `signInWindowMs`. */
+/**
+ * Password checks per login id within `signInWindowMs`: failed ones and those still running count, so that
+ * parallel guesses are held to the same number; the fifth failure locks the id for `signInWindowMs`.
+ */
 export const maxFailedSignIns = 5;
-export const signInWindowMs = 60 * 1000;
+export const signInWindowMs = minuteMs;
+/** Wrong codes per address within `otpWindowMs`, whichever code they were meant for. */
+export const maxOtpGuesses = 5;
+/** Codes sent to one address within `otpWindowMs`. */
+export const maxOtpSends = 3;
+export const otpWindowMs = 10 * minuteMs;
+/** SOS alarms one account raises within `panicWindowMs`. */
+export const maxPanics = 3;
+export const panicWindowMs = 10 * minuteMs;
+
+/**
+ * Events per key within a sliding window (codes sent to an address, wrong codes, alarms raised). Keys whose
+ * events have all left the window are forgotten once the map grows large.
+ */
+export class RateWindow {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(
+    readonly limit: number,
+    readonly windowMs: number,
+  ) {}
+
+  /** The events of a key still inside the window at `now`. */
+  recent(key: string, now: number): number[] {
+    return (this.times.get(key) ?? []).filter((time) => now - time < this.windowMs);
+  }
+
+  /** Whether the key has used up its events. */
+  isFull(key: string, now: number): boolean {
+    return this.recent(key, now).length >= this.limit;
+  }
+
+  /** How long until the key may have another event (0 when it may now). */
+  waitMs(key: string, now: number): number {
+    const recent = this.recent(key, now);
+    if (recent.length < this.limit) return 0;
+    return recent[recent.length - this.limit] + this.windowMs - now;
+  }
+
+  record(key: string, now: number): void {
+    if (this.times.size > 10_000) {
+      for (const [other, times] of this.times) {
+        if (times.every((time) => now - time >= this.windowMs)) this.times.delete(other);
+      }
+    }
+    this.times.set(key, [...this.recent(key, now), now]);
+  }
+
+  forget(key: string): void {
+    this.times.delete(key);
+  }
+
+  clear(): void {
+    this.times.clear();
+  }
+}
+
+/** What a code check answers; `waitMs` tells a locked address how long until it may guess again. */
+export type OtpCheck =
+  { outcome: 'ok' | 'missing' | 'expired' | 'wrong' } | { outcome: 'locked'; waitMs: number };
 /** An order not paid within this time can no longer be paid. */
 export const orderLifetimeMs = dayMs;
 
@@ -157,10 +218,15 @@ export class DevStore {
   data!: StoreData;
   /** Bearer token → the session's user and end. */
   readonly sessions = new Map<string, Session>();
-  /** Login key → times of recent wrong passwords, and until when the key is locked. */
-  private readonly failedSignIns = new Map<string, { times: number[]; lockedUntil: number }>();
+  /** Login key → times of recent wrong passwords, checks still running, and until when the key is locked. */
+  private readonly signIns = new Map<string, { failures: number[]; checking: number; lockedUntil: number }>();
   /** Lower-cased e-mail → the last code sent to it. */
   readonly otps = new Map<string, OtpEntry>();
+  /** Lower-cased e-mail → codes sent, and wrong codes tried, lately. */
+  readonly otpSends = new RateWindow(maxOtpSends, otpWindowMs);
+  readonly otpGuesses = new RateWindow(maxOtpGuesses, otpWindowMs);
+  /** User id → SOS alarms raised lately. */
+  readonly panics = new RateWindow(maxPanics, panicWindowMs);
   /** Lower-cased e-mail → until when a registration may use it. */
   readonly verifiedEmails = new Map<string, number>();
   readonly now: () => Date;
@@ -178,8 +244,11 @@ export class DevStore {
     const fixture = buildFixture(this.now());
     this.data = { ...fixture, users: fixture.users.map(toUser), adOrders: [] };
     this.sessions.clear();
-    this.failedSignIns.clear();
+    this.signIns.clear();
     this.otps.clear();
+    this.otpSends.clear();
+    this.otpGuesses.clear();
+    this.panics.clear();
     this.verifiedEmails.clear();
     this.counter = 0;
   }
@@ -211,33 +280,55 @@ export class DevStore {
     return this.user(session.userId);
   }
 
-  /** Whether a login key is locked by too many wrong passwords. */
-  isSignInLocked(key: string): boolean {
-    const entry = this.failedSignIns.get(key);
-    return entry !== undefined && this.now().getTime() < entry.lockedUntil;
-  }
-
-  /** Counts a wrong password; the fifth within a minute locks the key for a minute. */
-  recordFailedSignIn(key: string): void {
+  /**
+   * Takes a sign-in attempt for checking, or answers false when the key is locked or already has
+   * `maxFailedSignIns` attempts that failed within the window or are still being checked. An attempt counts
+   * from here, before its (asynchronous) password check, so parallel attempts cannot outrun the count.
+   * Every true answer is followed by one `endSignIn`.
+   */
+  beginSignIn(key: string): boolean {
     const now = this.now().getTime();
-    if (this.failedSignIns.size > 10_000) this.forgetOldFailures(now);
-    const entry = this.failedSignIns.get(key) ?? { times: [], lockedUntil: 0 };
-    entry.times = [...entry.times.filter((time) => now - time < signInWindowMs), now];
-    if (entry.times.length >= maxFailedSignIns) {
-      entry.lockedUntil = now + signInWindowMs;
-      entry.times = [];
+    if (this.signIns.size > 10_000) this.forgetOldSignIns(now);
+    const entry = this.signIns.get(key) ?? { failures: [], checking: 0, lockedUntil: 0 };
+    entry.failures = entry.failures.filter((time) => now - time < signInWindowMs);
+    if (now < entry.lockedUntil || entry.failures.length + entry.checking >= maxFailedSignIns) return false;
+    entry.checking += 1;
+    this.signIns.set(key, entry);
+    return true;
+  }
+
+  /**
+   * The end of an attempt's check: a right password forgets the key's failures; the fifth wrong one within a
+   * minute locks the key for a minute.
+   */
+  endSignIn(key: string, succeeded: boolean): void {
+    const now = this.now().getTime();
+    const entry = this.signIns.get(key) ?? { failures: [], checking: 1, lockedUntil: 0 };
+    entry.checking = Math.max(0, entry.checking - 1);
+    if (succeeded) {
+      entry.failures = [];
+    } else {
+      entry.failures = [...entry.failures.filter((time) => now - time < signInWindowMs), now];
+      if (entry.failures.length >= maxFailedSignIns) {
+        entry.lockedUntil = now + signInWindowMs;
+        entry.failures = [];
+      }
     }
-    this.failedSignIns.set(key, entry);
+    if (entry.checking === 0 && entry.failures.length === 0 && entry.lockedUntil <= now) {
+      this.signIns.delete(key);
+    } else {
+      this.signIns.set(key, entry);
+    }
   }
 
-  clearFailedSignIns(key: string): void {
-    this.failedSignIns.delete(key);
-  }
-
-  private forgetOldFailures(now: number): void {
-    for (const [key, entry] of this.failedSignIns) {
-      if (entry.lockedUntil <= now && entry.times.every((time) => now - time >= signInWindowMs)) {
-        this.failedSignIns.delete(key);
+  private forgetOldSignIns(now: number): void {
+    for (const [key, entry] of this.signIns) {
+      if (
+        entry.checking === 0 &&
+        entry.lockedUntil <= now &&
+        entry.failures.every((time) => now - time >= signInWindowMs)
+      ) {
+        this.signIns.delete(key);
       }
     }
   }
@@ -288,14 +379,20 @@ export class DevStore {
     return id === null ? undefined : this.data.houses.find((house) => house.id === id);
   }
 
-  /** Sends (here: logs) a new six-digit code to an address; the previous one stops working. */
-  sendOtp(email: string): OtpEntry {
+  /**
+   * Sends (here: logs) a new six-digit code to an address; the previous one stops working. At most
+   * `maxOtpSends` codes go to one address within `otpWindowMs`: beyond that nothing is sent and the answer is
+   * how long until one may be sent again.
+   */
+  sendOtp(email: string): OtpEntry | { waitMs: number } {
     const key = email.trim().toLowerCase();
+    const now = this.now().getTime();
+    if (this.otpSends.isFull(key, now)) return { waitMs: this.otpSends.waitMs(key, now) };
+    this.otpSends.record(key, now);
     const entry: OtpEntry = {
       email: key,
       code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-      expiresAt: this.now().getTime() + otpLifetimeMs,
-      attempts: 0,
+      expiresAt: now + otpLifetimeMs,
       verified: false,
     };
     this.otps.set(key, entry);
@@ -303,20 +400,26 @@ export class DevStore {
     return entry;
   }
 
-  /** Checks a code; answers the reason when it is refused. */
-  verifyOtp(email: string, code: string): 'ok' | 'missing' | 'expired' | 'wrong' | 'locked' {
+  /**
+   * Checks a code; answers the reason when it is refused. Wrong codes are counted per address, across every
+   * code sent to it: a new code does not start the count again, so guessing gains nothing from re-sending.
+   */
+  verifyOtp(email: string, code: string): OtpCheck {
     const key = email.trim().toLowerCase();
+    const now = this.now().getTime();
+    const locked = (): OtpCheck => ({ outcome: 'locked', waitMs: this.otpGuesses.waitMs(key, now) });
+    if (this.otpGuesses.isFull(key, now)) return locked();
     const entry = this.otps.get(key);
-    if (!entry || entry.verified) return 'missing';
-    if (this.now().getTime() > entry.expiresAt) return 'expired';
-    if (entry.attempts >= maxOtpAttempts) return 'locked';
+    if (!entry || entry.verified) return { outcome: 'missing' };
+    if (now > entry.expiresAt) return { outcome: 'expired' };
     if (entry.code !== code.trim()) {
-      entry.attempts += 1;
-      return entry.attempts >= maxOtpAttempts ? 'locked' : 'wrong';
+      this.otpGuesses.record(key, now);
+      return this.otpGuesses.isFull(key, now) ? locked() : { outcome: 'wrong' };
     }
     entry.verified = true;
-    this.verifiedEmails.set(key, this.now().getTime() + verifiedLifetimeMs);
-    return 'ok';
+    this.otpGuesses.forget(key);
+    this.verifiedEmails.set(key, now + verifiedLifetimeMs);
+    return { outcome: 'ok' };
   }
 
   /**

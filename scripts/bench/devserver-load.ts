@@ -3,13 +3,17 @@
  * this process against a devserver started as a child process. Prints p50/p99 latency and the devserver's peak
  * memory; asserts nothing.
  *
+ * Each user signs in to an account of their own (the seed accounts, then residents registered before the
+ * burst, untimed): the devserver checks at most five passwords of one account at a time, as it must against
+ * parallel guessing, so a burst of sign-ins to five shared accounts would mostly be refused.
+ *
  *   npx tsx scripts/bench/devserver-load.ts [--users 500]
  */
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { seedAccounts } from '../../devserver/src/fixture';
+import { seedAccounts, seedIds } from '../../devserver/src/fixture';
 
 const root = resolve(__dirname, '..', '..');
 const dashboardReads = [
@@ -70,6 +74,53 @@ async function timed(
   }
 }
 
+/** Runs `task` for 0 … count-1, at most `width` at a time. */
+async function inBatches(count: number, width: number, task: (index: number) => Promise<void>) {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: Math.min(width, count) }, async () => {
+      while (next < count) await task(next++);
+    }),
+  );
+}
+
+/**
+ * Registers a resident the way the app does (code sent, read from the control endpoint, checked, then the
+ * registration); answers the login id and password.
+ */
+async function registerResident(
+  apiUrl: string,
+  index: number,
+): Promise<{ loginId: string; password: string }> {
+  const base = apiUrl.replace(/\/api$/, '');
+  const email = `beban.${index}@contoh.test`;
+  const phone = `0857${String(index).padStart(8, '0')}`;
+  const password = `beban-${index}`;
+  const post = async (path: string, body: unknown) => {
+    const reply = await fetch(`${apiUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${await reply.text()}`);
+  };
+  await post('/auth/send-otp', { target: email, channel: 'EMAIL' });
+  const otp = await fetch(`${base}/__control/otp?email=${encodeURIComponent(email)}`);
+  const { code } = (await otp.json()) as { code: string };
+  await post('/auth/verify-otp', { target: email, code });
+  await post('/auth/register-warga', {
+    namaLengkap: `Warga Beban ${index}`,
+    phone,
+    email,
+    password,
+    nik: '',
+    noKk: '',
+    rtId: seedIds.rtId,
+    noRumah: `Z-${index}`,
+  });
+  return { loginId: phone, password };
+}
+
 async function main(): Promise<void> {
   const users = option('users', 500);
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'devserver', 'main.ts')], {
@@ -89,6 +140,11 @@ async function main(): Promise<void> {
     child.once('exit', (code) => reject(new Error(`the devserver stopped (${code}) before it listened`)));
   });
   child.stdout.resume();
+  const accounts: { loginId: string; password: string }[] = seedAccounts.slice(0, users);
+  const registered = Math.max(0, users - accounts.length);
+  await inBatches(registered, 16, async (index) => {
+    accounts.push(await registerResident(apiUrl, index));
+  });
   const before = memoryOf(child.pid!);
 
   const signIns: number[] = [];
@@ -97,7 +153,7 @@ async function main(): Promise<void> {
   const started = performance.now();
   await Promise.all(
     Array.from({ length: users }, async (_, index) => {
-      const account = seedAccounts[index % seedAccounts.length];
+      const account = accounts[index];
       const reply = await timed(
         `${apiUrl}/auth/login`,
         {
@@ -123,7 +179,7 @@ async function main(): Promise<void> {
     return `${label.padEnd(10)} n=${String(sorted.length).padStart(5)}  p50=${percentile(sorted, 50).toFixed(1)} ms  p99=${percentile(sorted, 99).toFixed(1)} ms  max=${(sorted.at(-1) ?? NaN).toFixed(1)} ms`;
   };
   console.log(
-    `Devserver under ${users} concurrent users: a sign-in each, then ${dashboardReads.length} dashboard reads`,
+    `Devserver under ${users} concurrent users, each with an account of their own: a sign-in each, then ${dashboardReads.length} dashboard reads`,
   );
   console.log(line('sign-in', signIns));
   console.log(line('reads', reads));

@@ -3,7 +3,15 @@
  * public RT list and the profile update.
  */
 import { created, HttpError, objectBody, ok, text, type Router } from '../router';
-import { hashPassword, phoneKey, verifyPassword, type DevStore, type Rt, type User } from '../store';
+import {
+  hashPassword,
+  maxOtpSends,
+  phoneKey,
+  verifyPassword,
+  type DevStore,
+  type Rt,
+  type User,
+} from '../store';
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -18,6 +26,11 @@ function validPhone(phone: string): boolean {
 
 function twoDigits(value: string): string {
   return value.length < 2 ? value.padStart(2, '0') : value;
+}
+
+/** A wait as whole minutes for a message, at least 1. */
+function minutesOf(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 60_000));
 }
 
 function rejectIfAny(errors: string[]): void {
@@ -142,16 +155,21 @@ export function register(router: Router, store: DevStore): void {
       if (!password) errors.push('Kata sandi wajib diisi');
       rejectIfAny(errors);
       const user = store.findByLoginId(username);
-      // Wrong passwords are counted per account (by any of its ids), or per id when it names none.
+      // Attempts are counted per account (by any of its ids), or per id when it names none, from the moment
+      // they are taken for checking: parallel guesses meet the same limit as guesses one after another.
       const key = user ? `user:${user.id}` : `id:${username.replace(/[\s-]/g, '').toLowerCase()}`;
-      if (store.isSignInLocked(key)) {
+      if (!store.beginSignIn(key)) {
         throw new HttpError(429, 'Terlalu banyak percobaan masuk. Coba lagi dalam 1 menit.');
       }
-      if (!user || !(await verifyPassword(password, user.passwordHash))) {
-        store.recordFailedSignIn(key);
+      let succeeded = false;
+      try {
+        succeeded = user !== undefined && (await verifyPassword(password, user.passwordHash));
+      } finally {
+        store.endSignIn(key, succeeded);
+      }
+      if (!user || !succeeded) {
         throw new HttpError(401, 'Nomor WhatsApp / Email / NIK atau kata sandi salah.');
       }
-      store.clearFailedSignIns(key);
       return ok({
         message: 'Login berhasil',
         accessToken: store.issueToken(user.id),
@@ -306,8 +324,14 @@ export function register(router: Router, store: DevStore): void {
       const channel = (text(body, 'channel') ?? 'EMAIL').toUpperCase();
       if (channel !== 'EMAIL') throw new HttpError(400, 'Kode OTP hanya dapat dikirim lewat email.');
       if (!emailPattern.test(target)) throw new HttpError(400, 'Alamat email tidak valid.');
-      const entry = store.sendOtp(target);
-      return ok({ message: `Kode OTP telah dikirim ke ${entry.email}`, expiresInSeconds: 600 });
+      const sent = store.sendOtp(target);
+      if ('waitMs' in sent) {
+        throw new HttpError(
+          429,
+          `Kode OTP sudah dikirim ${maxOtpSends} kali ke email ini. Coba lagi dalam ${minutesOf(sent.waitMs)} menit.`,
+        );
+      }
+      return ok({ message: `Kode OTP telah dikirim ke ${sent.email}`, expiresInSeconds: 600 });
     },
     { auth: false },
   );
@@ -321,13 +345,19 @@ export function register(router: Router, store: DevStore): void {
       if (!target) errors.push('Email wajib diisi');
       if (!code) errors.push('Kode OTP wajib diisi');
       rejectIfAny(errors);
-      const outcome = store.verifyOtp(target, code);
+      const check = store.verifyOtp(target, code);
+      const outcome = check.outcome;
       if (outcome === 'ok') {
         // Signed in, the check confirms the account's changed address; otherwise it serves a registration.
         if (user) store.confirmEmail(user, target);
         return ok({ message: 'Email berhasil diverifikasi.', verified: true });
       }
-      if (outcome === 'locked') throw new HttpError(429, 'Terlalu banyak percobaan. Kirim ulang kode OTP.');
+      if (check.outcome === 'locked') {
+        throw new HttpError(
+          429,
+          `Terlalu banyak kode OTP yang salah. Coba lagi dalam ${minutesOf(check.waitMs)} menit.`,
+        );
+      }
       if (outcome === 'expired')
         throw new HttpError(400, 'Kode OTP sudah kedaluwarsa. Kirim ulang kode OTP.');
       if (outcome === 'missing')
