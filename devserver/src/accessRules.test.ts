@@ -7,6 +7,7 @@ import { request as httpRequest } from 'node:http';
 
 import { seedAccounts, seedIds } from './fixture';
 import { maxBodyBytes } from './router';
+import { receivedSinceReset } from './routes/resident';
 import { createDevServer, type DevServer } from './server';
 import { sessionLifetimeMs } from './store';
 
@@ -485,6 +486,54 @@ describe('e-mail codes cannot be guessed or flooded', () => {
       expect(message(reply)).toBe('Kode OTP sudah dikirim 3 kali ke email ini. Coba lagi dalam 10 menit.');
       // Nothing was sent: the last code still works.
       expect(await lastCode()).toBe(sentBefore);
+    }
+  });
+});
+
+describe('an SOS cannot ring the RT without end', () => {
+  const panic = (token: string) =>
+    call('POST', '/alert/panic', { token, body: { catatan: 'Darurat: Medis - Mohon segera bantuan!' } });
+  const minutes = (count: number) => async () => {
+    clock += count * 60 * 1000;
+  };
+
+  it.each<[string, number, ((tokens: Record<string, string>) => Promise<unknown>)[]]>([
+    ['a third alarm', 201, [(t) => panic(t.agus), (t) => panic(t.agus)]],
+    [
+      'a fourth alarm within ten minutes',
+      429,
+      [(t) => panic(t.agus), (t) => panic(t.agus), (t) => panic(t.agus)],
+    ],
+    [
+      'a fourth alarm from another session of the same account',
+      429,
+      [(t) => panic(t.agus), (t) => panic(t.agus), (t) => panic(t.agusElsewhere)],
+    ],
+    [
+      'a fourth alarm once the first is ten minutes old',
+      201,
+      [(t) => panic(t.agus), minutes(5), (t) => panic(t.agus), (t) => panic(t.agus), minutes(5)],
+    ],
+    [
+      'a first alarm after three of a neighbour',
+      201,
+      Array(3).fill((t: Record<string, string>) => panic(t.guard)),
+    ],
+  ])('%s: %s', async (_case, status, before) => {
+    const tokens = {
+      agus: await signIn('warga'),
+      agusElsewhere: await signIn('warga'),
+      guard: await signIn('security'),
+    };
+    for (const step of before) await step(tokens);
+    const alarms = () => receivedSinceReset(server.store).alerts.length;
+    const raised = alarms();
+    const reply = await panic(tokens.agus);
+    expect(reply.status).toBe(status);
+    // A refused alarm rings nobody.
+    expect(alarms()).toBe(raised + (status === 201 ? 1 : 0));
+    if (status === 429) {
+      expect(message(reply)).toBe('SOS baru saja dikirim. Tunggu sebentar sebelum mengirim lagi.');
     }
   });
 });

@@ -187,6 +187,12 @@ function registerAlarms(router: Router, store: DevStore): void {
     const catatan = text(values, 'catatan') ?? '';
     if (!catatan) errors.push('Catatan darurat wajib diisi');
     if (errors.length) return fail(400, errors);
+    // Each alarm rings every phone of the RT: an account raises a few within the window, no more.
+    const now = store.now().getTime();
+    if (store.panics.isFull(user.id, now)) {
+      return fail(429, 'SOS baru saja dikirim. Tunggu sebentar sebelum mengirim lagi.');
+    }
+    store.panics.record(user.id, now);
     const alert: Json = {
       id: store.nextId('sos'),
       rtId: user.rtId,

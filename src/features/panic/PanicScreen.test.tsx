@@ -2,12 +2,19 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { ApiService } from '../../core/services/ApiService';
 import { NotificationService } from '../../core/services/NotificationService';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { currentSnackBar } from '../../core/ui/snackBar';
 import { haptics } from '../../../test/fakes/haptics';
+import { setUpDevServer } from '../../../test/devServer';
 import { flush, renderApp } from '../../../test/renderApp';
-import { PanicLocation, type PanicGateway, type PanicLocationResult } from './PanicGateway';
+import {
+  DevicePanicGateway,
+  PanicLocation,
+  type PanicGateway,
+  type PanicLocationResult,
+} from './PanicGateway';
 import { PanicScreen, showPanicSheet } from './PanicScreen';
 
 type Json = Record<string, unknown>;
@@ -191,5 +198,44 @@ describe('PanicScreen', () => {
     await flush();
     expect(await sheet).toBeUndefined();
     expect(screen.queryByText('SINYAL DARURAT')).toBeNull();
+  });
+});
+
+describe('PanicScreen against the devserver', () => {
+  const { server, signInAs } = setUpDevServer();
+  const note = 'Darurat: Keamanan - Mohon segera bantuan!';
+
+  it.each<[string, string, () => Promise<unknown>]>([
+    [
+      'three alarms raised within ten minutes',
+      'SOS baru saja dikirim. Tunggu sebentar sebelum mengirim lagi.',
+      async () => {
+        for (let i = 0; i < 3; i += 1) await ApiService.triggerPanicAlert(note);
+      },
+    ],
+    [
+      'a server that answers with a failure of its own',
+      'Gangguan buatan devserver (status 503).',
+      async () => server.faults.add({ path: '/alert/panic', status: 503 }),
+    ],
+    [
+      'a dropped connection',
+      'Pengiriman SOS belum terkonfirmasi. Periksa koneksi lalu coba lagi, atau hubungi petugas secara langsung.',
+      async () => server.faults.add({ path: '/alert/panic', drop: true }),
+    ],
+    [
+      'an error page instead of an answer',
+      'Pengiriman SOS belum terkonfirmasi. Periksa koneksi lalu coba lagi, atau hubungi petugas secara langsung.',
+      async () => server.faults.add({ path: '/alert/panic', status: 502, html: true }),
+    ],
+  ])('after %s, a press shows: %s', async (_case, shown, before) => {
+    await signInAs('warga');
+    await before();
+    await openSheet(new DevicePanicGateway());
+    await act(async () => fireEvent.press(sendButton()));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    // The sheet stays, ready for another press.
+    expect(screen.getByText('SINYAL DARURAT')).toBeTruthy();
+    expect(sendButton()).toBeEnabled();
   });
 });

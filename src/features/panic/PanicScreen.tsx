@@ -28,6 +28,7 @@ import { showModalBottomSheet, useOverlay } from '../../core/ui/overlays';
 import { useReducedMotion } from '../../core/ui/reducedMotion';
 import { showSnackBar } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
+import { AppException, errorMessage } from '../../core/utils/errors';
 import {
   DevicePanicGateway,
   noFixMessage,
@@ -202,7 +203,7 @@ export function PanicScreen({ initialCategory, gateway }: PanicScreenProps) {
           ? 'SOS dan titik GPS berhasil dikirim ke pengurus RT.'
           : 'SOS berhasil dikirim. Titik GPS belum tersedia.',
       );
-    } catch {
+    } catch (error) {
       if (NotificationService.lastLocalPanicAt === panicAt) {
         NotificationService.lastLocalPanicAt = previousPanicAt;
       }
@@ -210,7 +211,9 @@ export function PanicScreen({ initialCategory, gateway }: PanicScreenProps) {
       sendingNow.current = false;
       setSending(false);
       overlay.setDismissible(true);
-      setError(sendFailure);
+      // A refusal (the server answered, and said why) is shown in the server's words; a send that may not
+      // have arrived (no connection, no answer in time, an unreadable answer) asks to check and try again.
+      setError(error instanceof AppException ? errorMessage(error) : sendFailure);
     }
   };
 
