@@ -538,6 +538,168 @@ describe('an SOS cannot ring the RT without end', () => {
   });
 });
 
+describe('nobody climbs the committee', () => {
+  const rt = seedIds.rtId;
+  const phoneOf = (id: string) => server.store.user(id)!.phone;
+  const rudi = () => server.store.data.users.find((user) => user.profile.namaLengkap === 'Rudi Hartono')!;
+  const appoint = (token: string, phone: string, role: string) =>
+    call('POST', `/wilayah/rt/${rt}/pengurus`, {
+      token,
+      body: { namaLengkap: 'Siapa Saja', phone, noRumah: 'A-01', role },
+    });
+  const remove = (token: string, memberId: string) =>
+    call('DELETE', `/wilayah/rt/${rt}/pengurus/${memberId}`, { token });
+  const ketua = seedIds.users.ketua;
+  const sekretaris = seedIds.users.sekretaris;
+  /** Every person's role and the committee, to see that a refused request changed neither. */
+  const committeeState = () =>
+    JSON.stringify([
+      server.store.data.users.map((user) => [user.id, user.role]),
+      server.store.data.committee,
+    ]);
+  /** The secretary's account as the system's super administrator. */
+  const asSuperadmin = async () => {
+    const token = await signIn('sekretaris');
+    server.store.user(sekretaris)!.role = 'SUPERADMIN';
+    return token;
+  };
+  const tokenOf = (who: Seed | 'superadmin') => (who === 'superadmin' ? asSuperadmin() : signIn(who));
+
+  it.each<[string, number, Seed | 'superadmin', (token: string) => Promise<Reply>]>([
+    [
+      'the secretary appoints herself chair',
+      409,
+      'sekretaris',
+      (token) => appoint(token, phoneOf(sekretaris), 'ADMIN_RT'),
+    ],
+    [
+      'the secretary appoints a resident chair',
+      403,
+      'sekretaris',
+      (token) => appoint(token, rudi().phone, 'ADMIN_RT'),
+    ],
+    [
+      'the secretary appoints a resident KETUA_RT',
+      403,
+      'sekretaris',
+      (token) => appoint(token, rudi().phone, 'ketua_rt'),
+    ],
+    ['the secretary removes the chair', 403, 'sekretaris', (token) => remove(token, 'pgr-ketua')],
+    [
+      'the secretary makes the chair a security guard',
+      403,
+      'sekretaris',
+      (token) => appoint(token, phoneOf(ketua), 'SECURITY'),
+    ],
+    [
+      'the secretary makes herself treasurer',
+      409,
+      'sekretaris',
+      (token) => appoint(token, phoneOf(sekretaris), 'BENDAHARA_RT'),
+    ],
+    ['the secretary removes herself', 409, 'sekretaris', (token) => remove(token, 'pgr-sekretaris')],
+    [
+      'the chair makes himself a security guard',
+      409,
+      'ketua',
+      (token) => appoint(token, phoneOf(ketua), 'SECURITY'),
+    ],
+    [
+      'the super administrator removes the only chair',
+      409,
+      'superadmin',
+      (token) => remove(token, 'pgr-ketua'),
+    ],
+    [
+      'the super administrator makes the only chair a treasurer',
+      409,
+      'superadmin',
+      (token) => appoint(token, phoneOf(ketua), 'BENDAHARA_RT'),
+    ],
+    // What the secretary keeps: every position below the chair's.
+    [
+      'the secretary appoints a resident treasurer',
+      201,
+      'sekretaris',
+      (token) => appoint(token, rudi().phone, 'BENDAHARA_RT'),
+    ],
+    [
+      'the secretary appoints a resident secretary',
+      201,
+      'sekretaris',
+      (token) => appoint(token, rudi().phone, 'SEKRETARIS_RT'),
+    ],
+    [
+      'the secretary makes the treasurer a security guard',
+      200,
+      'sekretaris',
+      (token) => appoint(token, phoneOf(seedIds.users.bendahara), 'SECURITY'),
+    ],
+    ['the secretary removes the security guard', 200, 'sekretaris', (token) => remove(token, 'pgr-keamanan')],
+    // The chair hands the chair's position on.
+    [
+      'the chair appoints a resident chair',
+      201,
+      'ketua',
+      (token) => appoint(token, rudi().phone, 'ADMIN_RT'),
+    ],
+    [
+      'the chair removes a second chair',
+      200,
+      'ketua',
+      async (token) => {
+        expect((await appoint(token, rudi().phone, 'ADMIN_RT')).status).toBe(201);
+        const member = server.store.data.committee.find((item) => item.userId === rudi().id)!;
+        return remove(token, String(member.id));
+      },
+    ],
+    [
+      'a second chair removes the first',
+      200,
+      'ketua',
+      async (token) => {
+        await appoint(token, rudi().phone, 'ADMIN_RT');
+        server.store.user(rudi().id)!.passwordHash = server.store.user(ketua)!.passwordHash;
+        const login = await call('POST', '/auth/login', {
+          body: { username: rudi().phone, password: seedAccounts[0].password },
+        });
+        return remove(login.body.accessToken, 'pgr-ketua');
+      },
+    ],
+  ])('%s: %s', async (_case, status, who, request) => {
+    const token = await tokenOf(who);
+    const before = committeeState();
+    const reply = await request(token);
+    expect(reply.status).toBe(status);
+    if (status >= 400) {
+      expect(committeeState()).toBe(before);
+      expect(message(reply)).toBe(
+        {
+          403: 'Hanya Ketua RT yang dapat mengangkat, mengubah atau mencabut jabatan Ketua RT.',
+          409: _case.includes('only chair')
+            ? 'RT harus tetap memiliki Ketua RT. Angkat Ketua RT lain sebelum mengubah jabatan ini.'
+            : _case.includes('removes')
+              ? 'Anda tidak dapat mencabut jabatan Anda sendiri.'
+              : 'Anda tidak dapat mengubah jabatan Anda sendiri.',
+        }[status],
+      );
+    }
+  });
+
+  it("leaves the chair able to run the RT and the bank account his after the secretary's attempts", async () => {
+    const secretary = await signIn('sekretaris');
+    await appoint(secretary, phoneOf(sekretaris), 'ADMIN_RT');
+    await remove(secretary, 'pgr-ketua');
+    const account = { namaBank: 'BCA', nomorRekening: '9999999999', atasNamaRekening: 'Sri Rahayu' };
+    expect(
+      (await call('POST', `/wilayah/rt/${rt}/rekening`, { token: secretary, body: account })).status,
+    ).toBe(403);
+    const chair = await signIn('ketua');
+    expect((await appoint(chair, rudi().phone, 'SECURITY')).status).toBe(201);
+    expect(server.store.user(ketua)!.role).toBe('ADMIN_RT');
+  });
+});
+
 describe('bodies are bounded', () => {
   const nested = (depth: number) => {
     let value: unknown = {};

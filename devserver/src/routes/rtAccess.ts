@@ -21,6 +21,13 @@ export const committeeRoles = new Set([
 export const rtManagerRoles = new Set(['ADMIN_RT', 'SEKRETARIS_RT', 'SUPERADMIN']);
 
 /**
+ * The chair's positions (and the system's own): only `topManagerRoles` appoint someone to one, change it or take
+ * it away, so that a manager below the chair cannot make herself or anyone else chair, nor remove the chair.
+ */
+export const topPositions = chairRoles;
+export const topManagerRoles = new Set(['ADMIN_RT', 'SUPERADMIN']);
+
+/**
  * The positions a committee member may be given: the known committee role codes. The system's own roles
  * ("SUPERADMIN", "ADMIN") are not handed out by an RT, and "WARGA" is not a position (removal is its own path).
  */

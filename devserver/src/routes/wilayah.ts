@@ -3,15 +3,18 @@
  * and QRIS picture ("/rekening") and its committee ("/pengurus"). Only the RT's own people are served, and only
  * the committee reads residents' contact and identity data.
  */
-import { created, fail, objectBody, ok, text, type Router } from '../router';
+import { created, fail, HttpError, objectBody, ok, text, type Router } from '../router';
 import { phoneKey, type DevStore, type House, type Json, type User } from '../store';
 import {
   authorOf,
   committeePositions,
+  hasRole,
   mayReadPersonalData,
   requireOwnRt,
   requireRole,
   rtManagerRoles,
+  topManagerRoles,
+  topPositions,
   treasurerRoles,
 } from './rtAccess';
 
@@ -179,12 +182,14 @@ interface PersonFields {
   noRumah: string;
 }
 
+/** The person of the RT with this phone, if any. */
+function knownPerson(store: DevStore, rtId: string, phone: string): User | undefined {
+  return store.data.users.find((user) => user.rtId === rtId && phoneKey(user.phone) === phoneKey(phone));
+}
+
 /** A person of the RT for a new resident or committee member, created when the phone is not known yet. */
 function personFor(store: DevStore, rtId: string, fields: PersonFields): User {
-  const known = store.data.users.find(
-    (user) => user.rtId === rtId && phoneKey(user.phone) === phoneKey(fields.phone),
-  );
-  return known ?? newPerson(store, rtId, fields);
+  return knownPerson(store, rtId, fields.phone) ?? newPerson(store, rtId, fields);
 }
 
 function newPerson(store: DevStore, rtId: string, fields: PersonFields): User {
@@ -318,6 +323,48 @@ function registerAccount(router: Router, store: DevStore): void {
   });
 }
 
+const isTop = (role: unknown) => typeof role === 'string' && topPositions.has(role.toUpperCase());
+const isChair = (role: unknown) => typeof role === 'string' && role.toUpperCase() === 'ADMIN_RT';
+
+/**
+ * Who may give `member` the position `role` (undefined: take the position away): nobody their own position,
+ * and only the chair or the super administrator a chair's position, given or taken. Fails with the reason.
+ */
+function requireMayChange(
+  store: DevStore,
+  user: User,
+  rtId: string,
+  member: { person?: User; record?: Json },
+  role: string | undefined,
+): void {
+  const { person, record } = member;
+  if (person?.id === user.id || (record !== undefined && record.userId === user.id)) {
+    throw new HttpError(
+      409,
+      role === undefined
+        ? 'Anda tidak dapat mencabut jabatan Anda sendiri.'
+        : 'Anda tidak dapat mengubah jabatan Anda sendiri.',
+    );
+  }
+  const current = [person?.role, record?.role];
+  if ((isTop(role) || current.some(isTop)) && !hasRole(user, topManagerRoles)) {
+    throw new HttpError(
+      403,
+      'Hanya Ketua RT yang dapat mengangkat, mengubah atau mencabut jabatan Ketua RT.',
+    );
+  }
+  // An RT keeps a chair who can run it: the last one is neither removed nor given another position.
+  if (person && isChair(person.role) && !isChair(role)) {
+    const chairs = store.data.users.filter((other) => other.rtId === rtId && isChair(other.role));
+    if (chairs.length <= 1) {
+      throw new HttpError(
+        409,
+        'RT harus tetap memiliki Ketua RT. Angkat Ketua RT lain sebelum mengubah jabatan ini.',
+      );
+    }
+  }
+}
+
 function registerCommittee(router: Router, store: DevStore): void {
   router.get('/wilayah/rt/:rtId/pengurus', ({ user, params }) => {
     requireOwnRt(store, user, params.rtId);
@@ -334,11 +381,13 @@ function registerCommittee(router: Router, store: DevStore): void {
     else if (!committeePositions.has(role)) errors.push('Jabatan tidak dikenal');
     if (errors.length) return fail(400, errors);
     const rtId = params.rtId;
-    const person = personFor(store, rtId, fields);
+    const known = knownPerson(store, rtId, fields.phone);
+    const existing = known
+      ? store.data.committee.find((member) => member.rtId === rtId && member.userId === known.id)
+      : undefined;
+    requireMayChange(store, user, rtId, { person: known, record: existing }, role);
+    const person = known ?? newPerson(store, rtId, fields);
     person.role = role;
-    const existing = store.data.committee.find(
-      (member) => member.rtId === rtId && member.userId === person.id,
-    );
     const record: Json = {
       ...(existing ?? {
         id: store.nextId('pgr'),
@@ -370,9 +419,9 @@ function registerCommittee(router: Router, store: DevStore): void {
     );
     if (index < 0) return fail(404, 'Pengurus tidak ditemukan.');
     const member = store.data.committee[index];
-    if (member.userId === user.id) return fail(409, 'Anda tidak dapat mencabut jabatan Anda sendiri.');
-    store.data.committee.splice(index, 1);
     const person = store.user(String(member.userId));
+    requireMayChange(store, user, params.rtId, { person, record: member }, undefined);
+    store.data.committee.splice(index, 1);
     if (person) person.role = 'WARGA';
     return ok({ message: 'Jabatan pengurus dicabut' });
   });
