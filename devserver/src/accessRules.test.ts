@@ -286,8 +286,10 @@ describe('personal data goes only to those who need it', () => {
           },
         });
       fromAgus = (await report(agus, {})).body.id;
-      toAgus = (await report(rina.token, { targetCustom: 'Untuk Bapak Agus Pratama' })).body.id;
+      toAgus = (await report(rina.token, { targetCustom: ' agus PRATAMA ' })).body.id;
+      post = report;
     });
+    let post: (token: string, fields: Record<string, unknown>) => Promise<Reply>;
 
     const readers: Record<string, () => Promise<string>> = {
       agus: async () => agus,
@@ -338,6 +340,27 @@ describe('personal data goes only to those who need it', () => {
         .filter((report) => report.userId === seedIds.users.warga)
         .map((r) => r.id);
       expect((await ids(agus)).sort()).toEqual([...own, toAgus].sort());
+    });
+
+    // A report addressed to someone reaches the person whose full name it holds, not a name that looks alike.
+    it.each<[string, string, string, boolean]>([
+      ['Agus Pratama', 'Agus Pratama', 'his full name', true],
+      ['Agus Pratama', '  AGUS pratama\t', 'his full name with blanks and in capitals', true],
+      ['Agus Pratama', 'Untuk Bapak Agus Pratama', 'his name inside a longer text', false],
+      ['Agus Pratama', 'Agus', 'his first name only', false],
+      ['a', 'Agus Pratama', 'a name that is part of it', false],
+      ['Pratama', 'Agus Pratama', 'the end of it', false],
+      ['   ', 'Agus Pratama', 'a name of blanks', false],
+    ])('a resident named %j reads a report addressed %j (%s): %s', async (name, target, _case, received) => {
+      // Agus names himself as the case says (his profile takes any name but blanks); the report is Rina's.
+      if (name.trim() === '') server.store.user(seedIds.users.warga)!.profile.namaLengkap = name;
+      else
+        expect(
+          (await call('POST', '/auth/profile', { token: agus, body: { namaLengkap: name } })).status,
+        ).toBe(200);
+      const id = (await post(rina.token, { targetCustom: target, judul: 'Surat untuk tetangga' })).body.id;
+      const list = await call('GET', '/laporan', { token: agus });
+      expect(list.body.some((item: { id: string }) => item.id === id)).toBe(received);
     });
   });
 });

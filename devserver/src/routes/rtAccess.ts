@@ -85,14 +85,17 @@ export function wholeNumber(body: Json, key: string): number | undefined {
 
 /**
  * Whether a report reaches this user: the committee receives every report of its RT; anyone else their own
- * reports and those whose `targetCustom` names them, as the app's reports screen would show them.
+ * reports and those whose `targetCustom` is their full name (trimmed, in any letter case). Only the whole name
+ * counts: everyone chooses their own name, so a short one must not read the reports addressed to others.
  */
 export function mayReadReport(user: User, report: Json): boolean {
   if (report.rtId !== user.rtId) return false;
   if (hasRole(user, committeeRoles) || report.userId === user.id) return true;
   const name = user.profile.namaLengkap.trim().toLowerCase();
   return (
-    name !== '' && typeof report.targetCustom === 'string' && report.targetCustom.toLowerCase().includes(name)
+    name !== '' &&
+    typeof report.targetCustom === 'string' &&
+    report.targetCustom.trim().toLowerCase() === name
   );
 }
 
