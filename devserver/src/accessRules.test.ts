@@ -235,6 +235,79 @@ describe('joining needs proof', () => {
   });
 });
 
+describe("nobody takes a listed neighbour's phone or NIK", () => {
+  // Bambang Sutrisno heads house A-02; the committee listed him, he has no account yet.
+  const bambang = () => server.store.user('wrg-A02-1')!;
+  const phoneTaken = 'Nomor ini sudah tercatat sebagai warga. Hubungi Pengurus RT.';
+  const nikTaken = 'NIK ini sudah tercatat sebagai warga. Hubungi Pengurus RT.';
+  const profile = async (body: Record<string, unknown>) =>
+    call('POST', '/auth/profile', { token: await signIn('warga'), body });
+
+  it.each<[string, number, string | null, () => Promise<Reply>]>([
+    ['a profile taking his phone', 409, phoneTaken, () => profile({ phone: bambang().phone })],
+    [
+      'a profile taking his phone written +62',
+      409,
+      phoneTaken,
+      () => profile({ phone: `+62 ${bambang().phone.slice(1)}` }),
+    ],
+    ['a profile taking his NIK', 409, nikTaken, () => profile({ nik: bambang().profile.nik })],
+    [
+      'a profile keeping its own phone and NIK',
+      200,
+      null,
+      async () => {
+        const agus = server.store.user(seedIds.users.warga)!;
+        return profile({ phone: agus.phone, nik: agus.profile.nik });
+      },
+    ],
+    ['a profile with a number nobody holds', 200, null, () => profile({ phone: '081399990000' })],
+    [
+      'a registration in his RT with his NIK and another phone',
+      409,
+      nikTaken,
+      async () => (await registerResident({ nik: bambang().profile.nik })).reply,
+    ],
+    [
+      'a registration in another RT with his phone',
+      409,
+      phoneTaken,
+      async () =>
+        (await registerResident({ phone: bambang().phone, nik: '', rtId: seedIds.otherRtId })).reply,
+    ],
+    [
+      'a new RT founded with his phone',
+      409,
+      phoneTaken,
+      async () => {
+        const founder = residentForm({ phone: bambang().phone, nik: '' });
+        await checkEmail(String(founder.email));
+        return call('POST', '/auth/register-rt', {
+          body: {
+            ...founder,
+            nomorRt: '09',
+            nomorRw: '05',
+            namaKelurahan: 'Sukamaju',
+            namaJalan: 'Jl. Sembilan',
+          },
+        });
+      },
+    ],
+  ])('%s: %s', async (_case, status, refusal, request) => {
+    const reply = await request();
+    expect(reply.status).toBe(status);
+    if (refusal) expect(message(reply)).toBe(refusal);
+    // Whatever was tried, Bambang still registers with his own phone and NIK and takes his record over.
+    const own = await registerResident({
+      phone: bambang().phone,
+      nik: bambang().profile.nik,
+      noRumah: 'A-02',
+    });
+    expect(own.reply.status).toBe(201);
+    expect(own.reply.body.user.id).toBe('wrg-A02-1');
+  });
+});
+
 describe('personal data goes only to those who need it', () => {
   const bambang = () => server.store.user('wrg-A02-1')!;
 

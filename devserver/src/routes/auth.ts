@@ -38,16 +38,14 @@ function rejectIfAny(errors: string[]): void {
 }
 
 const fieldNames = { phone: 'Nomor WhatsApp', email: 'Email', nik: 'NIK' } as const;
+type Field = keyof typeof fieldNames;
+type Fields = { phone?: string; email?: string | null; nik?: string };
 
 /**
  * Which of phone, e-mail and NIK another account (not `self`) already holds. An address counts only where it
  * passed the code check: an unchecked one claims nothing.
  */
-function takenField(
-  store: DevStore,
-  fields: { phone?: string; email?: string | null; nik?: string },
-  self?: User,
-): keyof typeof fieldNames | undefined {
+function takenField(store: DevStore, fields: Fields, self?: User): Field | undefined {
   const others = store.data.users.filter((user) => user.passwordHash && user !== self);
   if (fields.phone && others.some((user) => phoneKey(user.phone) === phoneKey(fields.phone ?? '')))
     return 'phone';
@@ -56,8 +54,23 @@ function takenField(
   return undefined;
 }
 
+/**
+ * Refuses a phone or NIK that a resident the committee listed (in any RT, without an account yet) holds, for
+ * anyone but that record itself (`self`): taken by someone else, it would lock its owner out of registering.
+ */
+function rejectListedOnes(store: DevStore, fields: Fields, self?: User): void {
+  const listed = store.data.users.filter((user) => !user.passwordHash && user !== self);
+  const phone = fields.phone ? phoneKey(fields.phone) : '';
+  if (phone !== '' && listed.some((user) => phoneKey(user.phone) === phone)) {
+    throw new HttpError(409, 'Nomor ini sudah tercatat sebagai warga. Hubungi Pengurus RT.');
+  }
+  if (fields.nik && listed.some((user) => user.profile.nik === fields.nik)) {
+    throw new HttpError(409, 'NIK ini sudah tercatat sebagai warga. Hubungi Pengurus RT.');
+  }
+}
+
 /** Registration of someone who already has an account: the app offers its login screen for "terdaftar". */
-function rejectRegistered(store: DevStore, fields: { phone?: string; email?: string | null; nik?: string }) {
+function rejectRegistered(store: DevStore, fields: Fields) {
   const field = takenField(store, fields);
   if (field)
     throw new HttpError(409, `${fieldNames[field]} sudah terdaftar. Silakan masuk dengan akun Anda.`);
@@ -195,6 +208,7 @@ export function register(router: Router, store: DevStore): void {
       if (!namaKelurahan) errors.push('Nama kelurahan wajib diisi');
       rejectIfAny(errors);
       rejectRegistered(store, basics);
+      rejectListedOnes(store, basics);
 
       let kelurahan = store.data.kelurahan.find(
         (item) => item.nama.toLowerCase() === namaKelurahan.toLowerCase(),
@@ -277,6 +291,7 @@ export function register(router: Router, store: DevStore): void {
       if (listed && !(basics.nik && listed.profile.nik === basics.nik)) {
         throw new HttpError(409, 'Nomor ini sudah tercatat sebagai warga. Hubungi Pengurus RT.');
       }
+      rejectListedOnes(store, basics, listed);
       if (listed)
         listed.profile.dataKeluarga = withoutOthersIdentity(listed.profile.dataKeluarga, basics.nik);
       const user = listed ?? newUser(store, { ...basics, noKk, noRumah }, 'WARGA', rt.id);
@@ -449,6 +464,7 @@ export function register(router: Router, store: DevStore): void {
       user,
     );
     if (field) throw new HttpError(409, `${fieldNames[field]} sudah dipakai akun lain.`);
+    rejectListedOnes(store, { phone: changes.phone, nik: changes.profile.nik || undefined }, user);
 
     const { profile, ...top } = changes;
     Object.assign(user, top);
