@@ -1034,6 +1034,74 @@ describe('the control endpoint', () => {
   });
 });
 
+describe('addresses in replies come from the settings, not from Host', () => {
+  /** The payment link and the shake-map address a caller naming `host` is handed by `target`. */
+  async function addresses(target: DevServer, host?: string) {
+    const headers: Record<string, string> = host ? { Host: host } : {};
+    const through = async <T>(run: () => Promise<T>) => {
+      const previous = server;
+      server = target;
+      try {
+        return await run();
+      } finally {
+        server = previous;
+      }
+    };
+    return through(async () => {
+      const token = await signIn('warga');
+      const checkout = await call('POST', '/payment/checkout-ads', {
+        token,
+        headers,
+        body: { lapakId: 'lpk-004', productTitle: 'Es Kopi', durasiHari: 7, amount: 15000 },
+      });
+      const quake = await call('GET', '/gempa/terkini', { headers });
+      return [String(checkout.body.paymentUrl), String(quake.body.data.ShakemapUrl)];
+    });
+  }
+
+  it.each<[string, string | undefined, string | undefined, (own: DevServer) => string]>([
+    ['no setting, the listening address', undefined, undefined, (own) => `${own.url}/`],
+    ['no setting and a foreign Host', undefined, 'evil.example', (own) => `${own.url}/`],
+    ['a public address', 'https://rt03.dovra.example', 'evil.example', () => 'https://rt03.dovra.example/'],
+    [
+      'a public address with a path and a slash',
+      'https://dovra.example/rt03/',
+      undefined,
+      () => 'https://dovra.example/rt03/',
+    ],
+  ])('%s (DOVRA_PUBLIC_URL %s, Host %s)', async (_case, publicUrl, host, base) => {
+    const own = publicUrl
+      ? await createDevServer({ port: 0, env: { DOVRA_PUBLIC_URL: publicUrl }, log: () => undefined })
+      : server;
+    try {
+      const [payment, shakemap] = await addresses(own, host);
+      expect(payment.startsWith(`${base(own)}checkout-sim?merchantOrderId=`)).toBe(true);
+      expect(shakemap).toBe(`${base(own)}api/gempa/shakemap.png`);
+      expect(`${payment} ${shakemap}`).not.toContain('evil');
+    } finally {
+      if (own !== server) await own.close();
+    }
+  });
+
+  it.each(['javascript:alert(1)', 'ftp://dovra.example', 'dovra.example', 'https://dovra.example/?x=1'])(
+    'refuses to start with DOVRA_PUBLIC_URL %s',
+    async (publicUrl) => {
+      let refusal: unknown;
+      try {
+        const started = await createDevServer({
+          port: 0,
+          env: { DOVRA_PUBLIC_URL: publicUrl },
+          log: () => undefined,
+        });
+        await started.close();
+      } catch (error) {
+        refusal = error;
+      }
+      expect(String(refusal)).toContain('DOVRA_PUBLIC_URL must be an http or https address');
+    },
+  );
+});
+
 describe('payment is decided by the server', () => {
   // Agus sells lpk-004; the treasurer sells lpk-002.
   const checkout = async (token: string, lapakId: string, values: Record<string, unknown> = {}) =>

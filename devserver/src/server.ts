@@ -110,6 +110,21 @@ function send(
   response.end(payload);
 }
 
+/** `DOVRA_PUBLIC_URL`: an http(s) address without query or fragment, answered without a trailing "/". */
+function parsePublicUrl(value: string | undefined): string | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(value.trim());
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed || !/^https?:$/.test(parsed.protocol) || parsed.search || parsed.hash || parsed.username) {
+    throw new Error(`DOVRA_PUBLIC_URL must be an http or https address, not "${value}"`);
+  }
+  return parsed.href.replace(/\/+$/, '');
+}
+
 function parsePort(value: string | undefined): number | undefined {
   if (value === undefined || value === '') return undefined;
   const port = Number(value);
@@ -123,6 +138,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const env = options.env ?? process.env;
   const log = options.log ?? ((line: string) => console.log(line));
   const port = options.port ?? parsePort(env.DOVRA_DEVSERVER_PORT) ?? defaultPort;
+  const publicUrl = parsePublicUrl(env.DOVRA_PUBLIC_URL);
   const store = new DevStore({ now: options.now, log });
   const faults = new FaultSwitches([...faultsFromEnvironment(env), ...(options.faults ?? [])]);
   const routes = new RouteTable();
@@ -247,6 +263,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     throw error;
   }
   const url = `http://127.0.0.1:${actualPort}`;
+  store.publicUrl = publicUrl ?? url;
   const closeServer = (item: Server) =>
     new Promise<void>((resolve, reject) => {
       item.close((error) => (error ? reject(error) : resolve()));

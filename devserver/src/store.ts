@@ -216,6 +216,11 @@ export interface StoreOptions {
 
 export class DevStore {
   data!: StoreData;
+  /**
+   * The address callers reach this server at (`DOVRA_PUBLIC_URL`, else the listening address), without a
+   * trailing "/": the addresses the server writes into its replies start with it, never with a caller's Host.
+   */
+  publicUrl = 'http://127.0.0.1';
   /** Bearer token → the session's user and end. */
   readonly sessions = new Map<string, Session>();
   /** Login key → times of recent wrong passwords, checks still running, and until when the key is locked. */

@@ -115,12 +115,11 @@ export function register(router: Router, store: DevStore): void {
   router.get('/addons/summary', ({ user }) => ok(accountSummary(store, user)));
   router.get(
     '/gempa/terkini',
-    ({ headers }) => {
+    () => {
       const quake = store.data.latestQuake;
       if (!quake) return ok({ data: null });
-      // The shake map is a picture this server serves, at the address the caller reached it by.
-      const host = typeof headers.host === 'string' ? headers.host : '127.0.0.1';
-      return ok({ data: { ...quake, ShakemapUrl: `http://${host}/api/gempa/shakemap.png` } });
+      // The shake map is a picture this server serves, at its public address.
+      return ok({ data: { ...quake, ShakemapUrl: `${store.publicUrl}/api/gempa/shakemap.png` } });
     },
     { auth: false },
   );

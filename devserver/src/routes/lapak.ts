@@ -153,7 +153,7 @@ function registerProducts(router: Router, store: DevStore): void {
   });
 }
 
-function checkout({ user, body, headers }: RouteRequest<User>, store: DevStore) {
+function checkout({ user, body }: RouteRequest<User>, store: DevStore) {
   const values = objectBody(body);
   const lapakId = text(values, 'lapakId') ?? '';
   const code = text(values, 'packageType') ?? '';
@@ -178,8 +178,7 @@ function checkout({ user, body, headers }: RouteRequest<User>, store: DevStore) 
   if (item.sellerId !== user.id) return fail(403, 'Hanya penjual yang dapat mempromosikan produk ini.');
   const merchantOrderId = `ADS-${store.nextId('order')}`;
   const amount = chosen.price;
-  const host = typeof headers.host === 'string' ? headers.host : '127.0.0.1';
-  const paymentUrl = `http://${host}/checkout-sim?merchantOrderId=${encodeURIComponent(merchantOrderId)}&amount=${amount}`;
+  const paymentUrl = `${store.publicUrl}/checkout-sim?merchantOrderId=${encodeURIComponent(merchantOrderId)}&amount=${amount}`;
   store.data.adOrders.push({
     merchantOrderId,
     userId: user.id,
