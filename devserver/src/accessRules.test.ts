@@ -4,6 +4,7 @@
  * resident, each committee role and another RT's chair would probe them: over plain HTTP, headers and all.
  */
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 
 import { seedAccounts, seedIds } from './fixture';
 import { maxBodyBytes } from './router';
@@ -1031,6 +1032,44 @@ describe('the control endpoint', () => {
     expect((await call('GET', '/__control/seed-accounts', { headers: { Host: host } })).status).toBe(status);
     const reset = await call('POST', '/__control/reset', { headers: { Host: host } });
     expect(reset.status).toBe(status === 200 ? 204 : 403);
+  });
+
+  /** A request written by hand, for request lines an HTTP client would not send; answers the status line. */
+  const rawRequest = (text: string) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = connect(server.port, '127.0.0.1', () => socket.end(text));
+      let received = '';
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+      socket.on('close', () => resolve(received.split('\r\n')[0]));
+      socket.on('error', reject);
+    });
+
+  it.each<[string, () => Promise<number>]>([
+    [
+      'a fault id that is not percent-encoding',
+      async () => (await call('DELETE', '/__control/faults/%E0%A4%A')).status,
+    ],
+    [
+      'an order id that is not percent-encoding',
+      async () => (await call('POST', '/__control/orders/%E0%A4%A/paid')).status,
+    ],
+    [
+      'a rule that is not JSON',
+      async () => (await call('POST', '/__control/faults', { body: '{path:' })).status,
+    ],
+    [
+      'a rule of the wrong shape',
+      async () => (await call('POST', '/__control/faults', { body: [null] })).status,
+    ],
+    [
+      'a request line without a readable address',
+      async () =>
+        Number((await rawRequest('GET http://[ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')).split(' ')[1]),
+    ],
+  ])('refuses %s with 400 and goes on serving', async (_case, status) => {
+    expect(await status()).toBe(400);
+    expect(server.faults.list()).toHaveLength(0);
+    expect((await call('GET', '/__control/seed-accounts')).status).toBe(200);
   });
 });
 

@@ -8,7 +8,7 @@ import type { IncomingMessage } from 'node:http';
 
 import { parseRule, type FaultSwitches } from './faults';
 import { seedAccounts } from './fixture';
-import { fail, HttpError, noContent, ok, readBody, type Reply } from './router';
+import { decodeSegment, fail, HttpError, noContent, ok, readBody, type Reply } from './router';
 import type { DevStore } from './store';
 
 export const controlBase = '/__control';
@@ -81,7 +81,7 @@ export async function handleControl(
     return noContent();
   }
   if (method === 'DELETE' && path.startsWith(`${controlBase}/faults/`)) {
-    const id = decodeURIComponent(path.slice(`${controlBase}/faults/`.length));
+    const id = decodeSegment(path.slice(`${controlBase}/faults/`.length));
     return faults.remove(id) ? noContent() : fail(404, `No fault ${id}.`);
   }
   if (route === 'POST /reset') {
@@ -103,7 +103,7 @@ export async function handleControl(
   const settled = method === 'POST' ? /^\/__control\/orders\/([^/]+)\/(paid|failed)$/.exec(path) : null;
   if (settled) {
     // The gateway's verified callback: only this settles an order, once.
-    const id = decodeURIComponent(settled[1]);
+    const id = decodeSegment(settled[1]);
     const outcome = store.settleOrder(id, settled[2] === 'paid' ? 'PAID' : 'FAILED');
     if (!outcome) return fail(404, `No order ${id}.`);
     const { order, changed } = outcome;

@@ -89,7 +89,8 @@ function splitPath(path: string): string[] {
   return path.split('/').filter((segment, index) => index > 0 || segment !== '');
 }
 
-function decodeSegment(segment: string): string {
+/** One percent-encoded path segment, decoded; a segment that is not valid percent-encoding is a 400. */
+export function decodeSegment(segment: string): string {
   try {
     return decodeURIComponent(segment);
   } catch {

@@ -110,6 +110,15 @@ function send(
   response.end(payload);
 }
 
+/** The request's address, or null when its request line holds none that can be read. */
+function requestUrl(request: IncomingMessage): URL | null {
+  try {
+    return new URL(request.url ?? '/', 'http://devserver.local');
+  } catch {
+    return null;
+  }
+}
+
 /** `DOVRA_PUBLIC_URL`: an http(s) address without query or fragment, answered without a trailing "/". */
 function parsePublicUrl(value: string | undefined): string | undefined {
   if (value === undefined || value.trim() === '') return undefined;
@@ -179,7 +188,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const started = Date.now();
     const method = (request.method ?? 'GET').toUpperCase();
-    const url = new URL(request.url ?? '/', 'http://devserver.local');
+    const url = requestUrl(request);
+    if (!url) {
+      // A request line no address can be read from (say "GET http://[") is refused, not let crash the server.
+      send(response, fail(400, 'Alamat permintaan tidak valid.'), corsHeaders(request));
+      return;
+    }
     const path = url.pathname;
     response.on('close', () => {
       const outcome = response.writableFinished ? String(response.statusCode) : 'no answer';
