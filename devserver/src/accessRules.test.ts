@@ -1035,9 +1035,9 @@ describe('the control endpoint', () => {
   });
 
   /** A request written by hand, for request lines an HTTP client would not send; answers the status line. */
-  const rawRequest = (text: string) =>
+  const rawRequest = (text: string, port = server.port) =>
     new Promise<string>((resolve, reject) => {
-      const socket = connect(server.port, '127.0.0.1', () => socket.end(text));
+      const socket = connect(port, '127.0.0.1', () => socket.end(text));
       let received = '';
       socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
       socket.on('close', () => resolve(received.split('\r\n')[0]));
@@ -1065,6 +1065,13 @@ describe('the control endpoint', () => {
       'a request line without a readable address',
       async () =>
         Number((await rawRequest('GET http://[ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n')).split(' ')[1]),
+    ],
+    [
+      'a request line without a readable address on the control port',
+      async () => {
+        const line = 'GET http://[ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+        return Number((await rawRequest(line, Number(new URL(server.controlUrl).port))).split(' ')[1]);
+      },
     ],
   ])('refuses %s with 400 and goes on serving', async (_case, status) => {
     expect(await status()).toBe(400);

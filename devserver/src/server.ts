@@ -260,7 +260,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   });
   // The control port answers the control endpoint and the push stream only.
   const controlServer = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://devserver.local').pathname;
+    // A request line without a readable address goes on to handle(), which refuses it.
+    const path = requestUrl(request)?.pathname ?? controlBase;
     if (path === controlBase || path.startsWith(`${controlBase}/`)) {
       void handle(request, response);
       return;
