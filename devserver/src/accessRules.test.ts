@@ -1098,7 +1098,7 @@ describe('addresses in replies come from the settings, not from Host', () => {
       const checkout = await call('POST', '/payment/checkout-ads', {
         token,
         headers,
-        body: { lapakId: 'lpk-004', productTitle: 'Es Kopi', durasiHari: 7, amount: 15000 },
+        body: { lapakId: 'lpk-004', productTitle: 'Es Kopi', packageType: 'IKLAN_RT' },
       });
       const quake = await call('GET', '/gempa/terkini', { headers });
       return [String(checkout.body.paymentUrl), String(quake.body.data.ShakemapUrl)];
