@@ -158,10 +158,11 @@ export function PengurusListScreen() {
   const _loadWargaList = useCallback(async () => {
     store.set({ loading: true });
     try {
-      const options = _parseWargaList(await ApiService.getWargaList());
-      if (mounted()) store.set({ options, loading: false });
-    } catch {
-      if (mounted()) store.set({ loading: false });
+      // Strict: a failed read is said in the picker, not shown as an RT without residents.
+      const options = _parseWargaList(await ApiService.getWargaList({ allowFallback: false }));
+      if (mounted()) store.set({ options, loading: false, error: null });
+    } catch (error) {
+      if (mounted()) store.set({ loading: false, error: error ?? new Error('') });
     }
   }, [mounted, store]);
 
@@ -176,11 +177,14 @@ export function PengurusListScreen() {
   };
 
   const _showSelectWargaSheet = (onSelect: (option: WargaOption) => void) => {
-    void showModalBottomSheet<WargaOption>(() => <WargaPickerSheet store={store} />, {
-      isScrollControlled: true,
-      topRadius: 24,
-      scrollable: false,
-    }).then((option) => {
+    void showModalBottomSheet<WargaOption>(
+      () => <WargaPickerSheet store={store} onRetry={() => void _loadWargaList()} />,
+      {
+        isScrollControlled: true,
+        topRadius: 24,
+        scrollable: false,
+      },
+    ).then((option) => {
       // The picker has closed by now: the form below it takes the choice.
       if (option) onSelect(option);
     });

@@ -100,6 +100,24 @@ describe('the committee list', () => {
     expect(screen.queryByText(notice('data pengurus'))).toBeNull();
   });
 
+  it.each(faults)('the resident picker, on %s: the failure, not "no residents"', async (_l, rule) => {
+    await signInAs('ketua');
+    await failing(rt('/warga'), rule);
+    renderApp(<PengurusListScreen />);
+    await until(shown(committeeNames()[0]));
+    await until(() => requests.includes(`GET /api${rt('/warga')}`));
+    await press('Tambah Pengurus');
+    await press('Pilih Warga dari Daftar RT...');
+    await until(shown(notice('daftar warga')));
+    expectNotice('daftar warga');
+    expect(screen.queryByText('Belum ada data warga terdaftar di RT ini')).toBeNull();
+
+    server.faults.clear();
+    await press('Coba lagi');
+    await until(() => screen.queryAllByText(/^Total: [1-9]\d* warga ditemukan$/).length > 0);
+    expect(screen.queryByText(notice('daftar warga'))).toBeNull();
+  });
+
   it('shows the empty view only for a committee the server answered without members', async () => {
     await signInAs('ketua');
     server.store.data.committee = [];

@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { AppBarAction } from '../../../core/ui/blocks';
+import { AppBarAction, LoadFailureNotice } from '../../../core/ui/blocks';
 import { componentTheme } from '../../../core/theme/AppTheme';
 import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
@@ -60,10 +60,11 @@ function OptionRow({ option, onPress }: { option: WargaOption; onPress: () => vo
  * The searchable list of the RT's registered residents; closes with the chosen one. The field keeps up with
  * the typing: the list follows a moment later when it is long.
  */
-export function WargaPickerSheet({ store }: { store: WargaOptionsStore }) {
+export function WargaPickerSheet({ store, onRetry }: { store: WargaOptionsStore; onRetry: () => void }) {
   const overlay = useOverlay();
   const { height } = useWindowDimensions();
-  const { options, loading } = useWargaOptions(store);
+  const { options, loading, error } = useWargaOptions(store);
+  const failed = error !== null && error !== undefined;
   const [search, setSearch] = useState('');
   const shownSearch = useDeferredValue(search);
   const prepared = useMemo(() => searchable(options), [options]);
@@ -111,6 +112,15 @@ export function WargaPickerSheet({ store }: { store: WargaOptionsStore }) {
         ) : null}
       </View>
       <View style={styles.divider} />
+      {failed && options.length > 0 ? (
+        <LoadFailureNotice
+          subject="daftar warga"
+          error={error}
+          onRetry={onRetry}
+          retrying={loading}
+          style={styles.notice}
+        />
+      ) : null}
       <FlatList
         data={matches}
         keyExtractor={(option) => `${option.nama.toLowerCase()}_${option.phone}`}
@@ -121,14 +131,24 @@ export function WargaPickerSheet({ store }: { store: WargaOptionsStore }) {
         windowSize={7}
         renderItem={({ item }) => <OptionRow option={item} onPress={() => overlay.close(item)} />}
         ListEmptyComponent={
-          <View style={styles.empty}>
-            <MaterialIcons name="person-off" size={44} color={colors.hint} />
-            <Text style={styles.emptyText}>
-              {shownSearch !== ''
-                ? `Tidak ada warga dengan kata kunci "${shownSearch}"`
-                : 'Belum ada data warga terdaftar di RT ini'}
-            </Text>
-          </View>
+          failed && options.length === 0 ? (
+            <LoadFailureNotice
+              subject="daftar warga"
+              error={error}
+              onRetry={onRetry}
+              retrying={loading}
+              variant="blank"
+            />
+          ) : (
+            <View style={styles.empty}>
+              <MaterialIcons name="person-off" size={44} color={colors.hint} />
+              <Text style={styles.emptyText}>
+                {shownSearch !== ''
+                  ? `Tidak ada warga dengan kata kunci "${shownSearch}"`
+                  : 'Belum ada data warga terdaftar di RT ini'}
+              </Text>
+            </View>
+          )
         }
       />
     </View>
@@ -204,5 +224,6 @@ const styles = StyleSheet.create({
   houseText: { fontFamily: fonts.semiBold, fontSize: 11, color: blue },
   phone: { fontFamily: fonts.medium, fontSize: 11, color: colors.textMuted },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 10 },
+  notice: { marginVertical: 8 },
   emptyText: { fontFamily: fonts.medium, fontSize: 13, color: colors.textMuted, textAlign: 'center' },
 });

@@ -5,6 +5,8 @@ import type { WargaOption } from './wargaOptions';
 export interface WargaOptionsState {
   options: WargaOption[];
   loading: boolean;
+  /** The failure of the latest load (the options of an earlier one stay), or null. */
+  error: unknown;
 }
 
 /**
@@ -12,7 +14,7 @@ export interface WargaOptionsState {
  * that ends while a sheet is open shows there at once.
  */
 export class WargaOptionsStore {
-  private state: WargaOptionsState = { options: [], loading: false };
+  private state: WargaOptionsState = { options: [], loading: false, error: null };
   private readonly listeners = new Set<() => void>();
 
   get = (): WargaOptionsState => this.state;
