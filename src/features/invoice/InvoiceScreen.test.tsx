@@ -215,6 +215,20 @@ describe('paying the bill', () => {
   });
 });
 
+describe('the paid time', () => {
+  it.each([
+    ['a UTC time in the device’s time', '2026-12-03T02:00:00.000Z', '3 Desember 2026, 09:00 WIB'],
+    ['a zone-less time as written', '2026-12-03T02:00:00', '3 Desember 2026, 02:00 WIB'],
+  ])('%s', async (_label, paidAt, shownTime) => {
+    Object.assign(currentBill(), { status: 'PAID', paidAt, metodePembayaran: 'QRIS' });
+    await signInAs('warga');
+    renderApp(<InvoiceScreen />);
+    await until(shown('✓ LUNAS'));
+    expect(screen.getByText(`Terbayar pada ${shownTime}`)).toBeTruthy();
+    expect(screen.getByText(`Metode: QRIS • ${shownTime}`)).toBeTruthy();
+  });
+});
+
 describe('dues transparency', () => {
   async function openTransparency(seed: Seed = 'warga') {
     await signInAs(seed);
