@@ -77,7 +77,10 @@ function watchTexts(watch: Watch) {
 async function load(browser: Browser, url: string, watch: Watch): Promise<Record<string, Seen>> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    await context.addInitScript(watchTexts, watch);
+    // As source text: tsx names nested functions with a helper of its own, which the page does not have.
+    await context.addInitScript({
+      content: `var __name = (f) => f;\n(${watchTexts.toString()})(${JSON.stringify(watch)});`,
+    });
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(
