@@ -1,10 +1,11 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from './core/theme/AppTheme';
-import { firstScreenFontAssets, laterFontAssets } from './core/theme/fonts';
+import { firstScreenFontAssets } from './core/theme/fonts';
+import { loadLaterFonts } from './core/theme/laterFonts';
 import { UiRoot } from './core/ui/UiRoot';
 import { routeTable } from './app/routeTable';
 import { galleryRequested } from './features/dev/devGallery';
@@ -15,14 +16,10 @@ export const themeAnimationDurationMs = 200;
 
 /** The app shell: the light theme, the bundled fonts and the splash screen as the first page. */
 export function DovraApp() {
-  // The first screen waits for its own faces only; the rest load behind it (on the web each face is a
-  // download of its own).
+  // The first screen waits for its own faces only; the rest load once it has shown "Masuk Akun" (on the web
+  // each face is a download of its own), or at once when the first page is another one.
   const [fontsLoaded, fontError] = useFonts(firstScreenFontAssets);
   const fontsSettled = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    if (!fontsSettled) return;
-    loadAsync(laterFontAssets).catch((error: unknown) => console.log(`Font load error: ${String(error)}`));
-  }, [fontsSettled]);
   // Which flow a reloaded web address belongs to; the welcome page checks the session again by itself.
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
   useEffect(() => {
@@ -37,6 +34,9 @@ export function DovraApp() {
         routes={routeTable}
         initialRoute={galleryRequested() ? 'Gallery' : 'Splash'}
         signedIn={signedIn}
+        onFirstPage={(name) => {
+          if (name !== 'Splash') void loadLaterFonts();
+        }}
       />
     </PaperProvider>
   );

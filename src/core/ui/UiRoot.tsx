@@ -16,10 +16,12 @@ export interface UiRootProps {
   signedIn?: boolean;
   /** A page of a test's own in place of the first route. */
   initialPage?: ReactElement;
+  /** Told the name of the page the stack shows first (the web address may open another than `initialRoute`). */
+  onFirstPage?: (name: string) => void;
 }
 
 /** The page stack (pages, sheets and dialogs) with the one snack-bar host above it. */
-export function UiRoot({ routes, initialRoute = 'Splash', signedIn, initialPage }: UiRootProps) {
+export function UiRoot({ routes, initialRoute = 'Splash', signedIn, initialPage, onFirstPage }: UiRootProps) {
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>
@@ -28,6 +30,7 @@ export function UiRoot({ routes, initialRoute = 'Splash', signedIn, initialPage 
           initialRoute={initialRoute}
           signedIn={signedIn}
           initialPage={initialPage}
+          onFirstPage={onFirstPage}
           overlayScreen={OverlayScreen}
         />
         <SnackBarHost />

@@ -354,6 +354,8 @@ export interface NavigatorHostProps {
   initialPage?: ReactElement;
   /** The route of sheets and dialogs. */
   overlayScreen: ScreenComponent;
+  /** Told the name of the first page once the stack is shown. */
+  onFirstPage?: (name: string) => void;
 }
 
 /** Renders the page stack. One host sits at the root of the app. */
@@ -363,6 +365,7 @@ export function NavigatorHost({
   signedIn = false,
   initialPage,
   overlayScreen,
+  onFirstPage,
 }: NavigatorHostProps) {
   const setup = useMemo(() => {
     const screens = install(routes, initialPage);
@@ -381,6 +384,7 @@ export function NavigatorHost({
       onReady={() => {
         const state = navigationRef.getRootState() as NavigationState;
         const first = state.routes[0];
+        if (first) onFirstPage?.(first.name);
         const def = first ? routeTable[first.name] : undefined;
         if (def && first.name !== 'Gallery') {
           flow = { signedIn: Boolean(def.signedIn), name: first.name, params: first.params };

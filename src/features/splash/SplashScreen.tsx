@@ -7,6 +7,7 @@ import { IsometricVillage3D } from '../../core/components/IsometricVillage3D';
 import { ApiService } from '../../core/services/ApiService';
 import { argb, colors } from '../../core/theme/colors';
 import { fontFor } from '../../core/theme/fonts';
+import { loadLaterFonts } from '../../core/theme/laterFonts';
 import { navigation } from '../../core/ui/navigation';
 import { showDialog } from '../../core/ui/overlays';
 import { isTestHarness } from '../../core/ui/testHarness';
@@ -52,6 +53,10 @@ export function SplashScreen() {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const [isCheckingSession, setIsCheckingSession] = useState(true);
+  // The faces this page does not draw load once it offers its buttons.
+  useEffect(() => {
+    if (!isCheckingSession) void loadLaterFonts();
+  }, [isCheckingSession]);
 
   useEffect(() => {
     // The check runs once, when the page is created; the wait is not cancelled when the page goes away.
@@ -61,6 +66,7 @@ export function SplashScreen() {
     void checkSession().then((hasSession) => {
       if (!mounted()) return;
       if (!hasSession) return showButtons();
+      void loadLaterFonts();
       // Should the dashboard fail to open, the welcome page must not keep its connecting bar for good.
       try {
         navigation

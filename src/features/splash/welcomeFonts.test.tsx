@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { loadAsync } from 'expo-font';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,9 +8,25 @@ import { firstScreenFontAssets, fontAssets, laterFontAssets } from '../../core/t
 import { renderApp } from '../../../test/renderApp';
 import { SplashScreen } from './SplashScreen';
 
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+
 afterEach(() => overrideConfig());
 
 describe('the faces the app shell waits for', () => {
+  // First in the file: the later faces are asked for once per process.
+  it('leaves the later faces until the welcome page has shown "Masuk Akun"', async () => {
+    overrideConfig({ apiBaseUrl: 'http://127.0.0.1:9/api' });
+    renderApp(<SplashScreen />);
+    expect(screen.queryByText('Masuk Akun')).toBeNull();
+    // (The icons load their own fonts as they mount.)
+    expect(loadAsync).not.toHaveBeenCalledWith(laterFontAssets);
+    await screen.findByText('Masuk Akun');
+    expect(loadAsync).toHaveBeenCalledWith(laterFontAssets);
+  });
+
   it('are exactly those the welcome page draws up to "Masuk Akun"', async () => {
     overrideConfig({ apiBaseUrl: 'http://127.0.0.1:9/api' });
     renderApp(<SplashScreen />);
