@@ -1,3 +1,5 @@
+import { screen, within } from '@testing-library/react-native';
+
 /**
  * A marketplace repository for screen tests: it answers the products and user a test gives it, records every
  * write, and can be told to fail or hang its next calls.
@@ -75,4 +77,21 @@ export function productJson(id: string, values: JsonObject = {}): JsonObject {
     kontakWa: '081234567890',
     ...values,
   };
+}
+
+function buttonShowing(testId: string, title: string) {
+  return (
+    screen.queryAllByTestId(testId).find((button) => within(button).queryByText(title, { exact: true })) ??
+    null
+  );
+}
+
+/** The grid card (one button named by what it shows) of the product with exactly this title, or null. */
+export function cardOf(title: string) {
+  return buttonShowing('lapak-card', title);
+}
+
+/** The spotlight of the product with exactly this title, or null. */
+export function spotlightOf(title: string) {
+  return buttonShowing('lapak-spotlight', title);
 }

@@ -7,6 +7,7 @@ import { data as storedValues } from '../../../test/fakes/keyValueStore';
 import { data as storedSecrets } from '../../../test/fakes/secureStore';
 import { setUpBackendServer, type RecordedRequest } from '../../../test/httpServer';
 import { flush, renderApp } from '../../../test/renderApp';
+import { accessibilityFindings, noFindings } from '../../../test/accessibility';
 import { AgendaScreen } from './AgendaScreen';
 
 const { server } = setUpBackendServer();
@@ -90,7 +91,7 @@ describe('AgendaScreen list', () => {
     expect(screen.queryByLabelText('Tambah Agenda')).toBeNull();
 
     // Tapping the chosen day again lifts the day filter.
-    fireEvent.press(screen.getByRole('button', { selected: true, name: /^\w{3} \d+$/ }));
+    fireEvent.press(screen.getByRole('button', { selected: true, name: /^\d+$/ }));
     expect(screen.getByText('Daftar Kegiatan (3)')).toBeTruthy();
     expect(screen.getByText('Rapat Kas')).toBeTruthy();
   });
@@ -100,7 +101,7 @@ describe('AgendaScreen list', () => {
     fireEvent.press(screen.getByLabelText('Minggu berikutnya'));
     fireEvent.press(screen.getByLabelText('Minggu berikutnya'));
     expect(screen.getByText(countText(today))).toBeTruthy();
-    expect(screen.queryByRole('button', { selected: true, name: /^\w{3} \d+$/ })).toBeNull();
+    expect(screen.queryByRole('button', { selected: true, name: /^\d+$/ })).toBeNull();
     fireEvent.press(screen.getByLabelText('Minggu sebelumnya'));
     fireEvent.press(screen.getByText('Semua Tgl'));
     expect(screen.getByText('Daftar Kegiatan (3)')).toBeTruthy();
@@ -301,5 +302,14 @@ describe('AgendaScreen deletion', () => {
     expect(currentSnackBar()?.message).toBe('Agenda berhasil dihapus');
     expect(screen.queryByText('Pengajian Rutin')).toBeNull();
     expect(server.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
+  });
+});
+
+describe('AgendaScreen for screen readers', () => {
+  it('names each day of the strip by what it shows, the chosen one selected', async () => {
+    await open({ role: 'ADMIN_RT' });
+    expect(accessibilityFindings()).toEqual(noFindings);
+    const chosen = screen.getByRole('button', { selected: true, name: String(new Date().getDate()) });
+    expect(chosen.props.accessibilityLabel).toBeUndefined();
   });
 });

@@ -48,9 +48,20 @@ describe('normalizeAgenda', () => {
       },
     ],
     [
-      'empty texts, which stay empty',
+      'empty texts, which stay empty but for the description',
       { id: 'a', judul: '', lokasi: '', deskripsi: '', scope: 'RW', kategori: 'kesehatan' },
-      { title: '', location: '', description: '', level: 'Level RW', levelColor: '#F59E0B' },
+      {
+        title: '',
+        location: '',
+        description: 'Kegiatan warga lingkungan bersama.',
+        level: 'Level RW',
+        levelColor: '#F59E0B',
+      },
+    ],
+    [
+      'a description of blanks only',
+      { id: 'a', deskripsi: '  \n ' },
+      { description: 'Kegiatan warga lingkungan bersama.' },
     ],
   ])('%s', (_label, record, expected) => {
     expect(normalizeAgenda(record)).toMatchObject(expected);

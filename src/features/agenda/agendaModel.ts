@@ -133,7 +133,9 @@ export function normalizeAgenda(record: unknown): AgendaItem {
     category,
     level: `Level ${textOr(r.scope, 'RT')}`,
     levelColor: categoryColor(category),
-    description: textOr(r.deskripsi, 'Kegiatan warga lingkungan bersama.'),
+    // An agenda saved without a description comes back as an empty text: it shows the default too.
+    description:
+      textOr(r.deskripsi, '').trim() === '' ? 'Kegiatan warga lingkungan bersama.' : String(r.deskripsi),
     startDate: start,
   };
 }

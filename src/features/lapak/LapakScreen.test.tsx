@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList } from 'react-native';
 
 import { haptics } from '../../../test/fakes/haptics';
-import { fakeLapakRepository, productJson } from '../../../test/lapakRepository';
+import { cardOf, fakeLapakRepository, productJson, spotlightOf } from '../../../test/lapakRepository';
 import { flush, renderApp } from '../../../test/renderApp';
 import type { JsonObject } from '../../core/services/ApiService';
 import { overlays } from '../../core/ui/overlays';
@@ -20,7 +20,7 @@ async function open(products: JsonObject[], user: JsonObject | null = { id: 'u-1
 
 /** The titles of the cards in the grid, in order. */
 function cardTitles(titles: string[]): string[] {
-  return titles.filter((title) => screen.queryByLabelText(title) !== null);
+  return titles.filter((title) => cardOf(title) !== null);
 }
 
 const search = (text: string) =>
@@ -162,8 +162,8 @@ describe('LapakScreen with 2,000 products', () => {
   it('builds only the cards near the view', async () => {
     await open(many);
     expect(screen.getByText('2000 produk')).toBeTruthy();
-    expect(screen.getByLabelText('Barang 0')).toBeTruthy();
-    expect(screen.queryByLabelText('Barang 1999')).toBeNull();
+    expect(cardOf('Barang 0')!).toBeTruthy();
+    expect(cardOf('Barang 1999')).toBeNull();
   });
 
   it('keeps the same search field while the grid filters under it', async () => {
@@ -186,9 +186,7 @@ describe('LapakScreen spotlight', () => {
       productJson(`s${i + 1}`, { judul: `Sponsor ${i + 1}`, isPromoted: true, kategori: 'Jasa' }),
     );
   const spotlit = () =>
-    Array.from({ length: 10 }, (_, i) => `Sponsor ${i + 1}`).filter(
-      (title) => screen.queryByLabelText(`Sorotan ${title}`) !== null,
-    );
+    Array.from({ length: 10 }, (_, i) => `Sponsor ${i + 1}`).filter((title) => spotlightOf(title) !== null);
 
   it('shows the first eight sponsored products in list order', async () => {
     await open([productJson('plain'), ...sponsored(10)]);
@@ -218,7 +216,7 @@ describe('LapakScreen spotlight', () => {
 describe('LapakScreen detail', () => {
   it('a card opens the product in a sheet', async () => {
     await open(catalog);
-    fireEvent.press(screen.getByLabelText('Servis AC'));
+    fireEvent.press(cardOf('Servis AC')!);
     await flush();
     expect(screen.getByText('Buat pesanan')).toBeTruthy();
     expect(screen.getByText('JASA')).toBeTruthy();
@@ -279,7 +277,7 @@ describe('LapakScreen selling', () => {
       [expect.objectContaining({ judul: 'Kopi Aren', harga: 18000 }), 'o1'],
     ]);
     expect(currentSnackBar()?.message).toBe('Produk berhasil disimpan.');
-    expect(screen.getByLabelText('Kopi Aren Dingin')).toBeTruthy();
+    expect(cardOf('Kopi Aren Dingin')!).toBeTruthy();
   });
 
   async function askToDelete(repository: ReturnType<typeof fakeLapakRepository>) {
@@ -308,7 +306,7 @@ describe('LapakScreen selling', () => {
     await flush();
     expect(repository.script.callsOf('remove')).toEqual([['o1']]);
     expect(currentSnackBar()?.message).toBe('Produk berhasil dihapus.');
-    expect(screen.queryByLabelText('Kopi Aren')).toBeNull();
+    expect(cardOf('Kopi Aren')).toBeNull();
   });
 
   it('a failed delete shows the reason without its kind and keeps the list', async () => {
@@ -319,6 +317,6 @@ describe('LapakScreen selling', () => {
     await flush();
     expect(currentSnackBar()?.message).toBe('Hanya penjual yang dapat menghapus produk ini.');
     expect(repository.script.callsOf('loadProducts')).toHaveLength(loads);
-    expect(screen.getByLabelText('Kopi Aren')).toBeTruthy();
+    expect(cardOf('Kopi Aren')!).toBeTruthy();
   });
 });

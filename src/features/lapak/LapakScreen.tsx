@@ -102,12 +102,7 @@ function SectionHeading({ eyebrow, title }: { eyebrow: string; title: string }) 
 function SponsoredSpotlight({ product, onTap }: { product: LapakProduct; onTap: () => void }) {
   return (
     <TiltCard depth={0} style={styles.spotlightTilt}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Sorotan ${product.title}`}
-        onPress={onTap}
-        style={styles.spotlight}
-      >
+      <Pressable testID="lapak-spotlight" accessibilityRole="button" onPress={onTap} style={styles.spotlight}>
         <View style={styles.spotlightPhoto}>
           <ProductPhoto product={product} index={0} height={140} />
         </View>

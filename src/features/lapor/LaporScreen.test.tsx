@@ -5,6 +5,7 @@ import { currentSnackBar, hideSnackBar } from '../../core/ui/snackBar';
 import { setUpDevServer } from '../../../test/devServer';
 import { fakePhoto, imagePicker } from '../../../test/fakes/imagePicker';
 import { printedDocuments, printer } from '../../../test/fakes/print';
+import { accessibilityFindings, noFindings } from '../../../test/accessibility';
 import { flush, renderApp } from '../../../test/renderApp';
 import { LaporScreen } from './LaporScreen';
 
@@ -89,7 +90,11 @@ describe('the reports a person sees', () => {
 
 describe('the request form', () => {
   async function openForm(from: 'fab' | string = 'fab') {
-    fireEvent.press(screen.getByLabelText(from === 'fab' ? 'Buat Surat / Laporan' : from));
+    fireEvent.press(
+      from === 'fab'
+        ? screen.getByLabelText('Buat Surat / Laporan')
+        : screen.getByRole('button', { name: from }),
+    );
     await screen.findByText('Form Layanan & Surat Resmi RT');
   }
 
@@ -319,5 +324,16 @@ describe('the printable letter', () => {
     await snack('⚠️ Gagal mencetak: Tidak ada layanan cetak di perangkat ini.', red);
     expect(screen.getByText('Dokumen Resmi Siap Cetak')).toBeTruthy();
     expect(screen.getByLabelText('Cetak / Simpan Dokumen PDF')).toBeEnabled();
+  });
+});
+
+describe('LaporScreen for screen readers', () => {
+  it('names each letter template by what it shows: badge, title and line', async () => {
+    await signInAs('warga');
+    await openPage();
+    expect(accessibilityFindings()).toEqual(noFindings);
+    const template = screen.getByRole('button', { name: 'Surat Kematian' });
+    expect(template.props.accessibilityLabel).toBeUndefined();
+    expect(within(template).getByText('Dukcapil')).toBeTruthy();
   });
 });

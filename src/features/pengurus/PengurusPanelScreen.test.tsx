@@ -68,7 +68,7 @@ describe('PengurusPanelScreen tiles', () => {
   ])('"%s" opens %s, and coming back leaves the panel as it was', async (tile, route) => {
     await showPanel({ role: 'BENDAHARA_RT', rt: { nomor: '03' }, profile: { namaLengkap: 'Dewi' } });
     const push = jest.spyOn(navigation, 'push');
-    fireEvent.press(screen.getByLabelText(tile, { exact: false }));
+    fireEvent.press(screen.getByRole('button', { name: tile }));
     await flush();
     expect(push).toHaveBeenCalledWith(route);
     push.mockRestore();
@@ -118,7 +118,7 @@ const sukamajuText = [
 
 async function openInvitation(user: Record<string, unknown> | null) {
   await showPanel(user);
-  fireEvent.press(screen.getByLabelText('Sebar Undangan Warga (WhatsApp)', { exact: false }));
+  fireEvent.press(screen.getByRole('button', { name: 'Sebar Undangan Warga (WhatsApp)' }));
   await screen.findByText('Sebar Undangan Warga');
 }
 
@@ -195,9 +195,11 @@ describe('the resident invitation', () => {
 });
 
 describe('PengurusPanelScreen for screen readers', () => {
-  it('names each tile by its title and the line beneath it', async () => {
+  it('names each tile by what it shows: its title and the line beneath it', async () => {
     await showPanel({ role: 'BENDAHARA_RT', rt: { nomor: '03' }, profile: { namaLengkap: 'Dewi' } });
     expect(accessibilityFindings()).toEqual(noFindings);
-    expect(screen.getByRole('button', { name: /^Struktur & Pengurus RT, \S/ })).toBeTruthy();
+    const tile = screen.getByRole('button', { name: 'Struktur & Pengurus RT' });
+    expect(tile.props.accessibilityLabel).toBeUndefined();
+    expect(within(tile).getByText('Kelola daftar pengurus, bendahara, dan satpam')).toBeTruthy();
   });
 });

@@ -41,7 +41,6 @@ function _buildMenuTile(color: string, icon: TileIcon, onTap: () => void, subtit
     <Pressable
       key={title}
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${subtitle}`}
       onPress={onTap}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >

@@ -64,7 +64,6 @@ export function WeekStrip({
             <Pressable
               key={index}
               accessibilityRole="button"
-              accessibilityLabel={`${weekdayAbbreviations[index]} ${day.getDate()}`}
               accessibilityState={{ selected }}
               onPress={() => onDayPressed(day)}
               style={[styles.cell, selected ? styles.selected : today ? styles.today : styles.plain]}

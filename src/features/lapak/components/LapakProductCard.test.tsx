@@ -1,9 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
 import { haptics } from '../../../../test/fakes/haptics';
-import { productJson } from '../../../../test/lapakRepository';
+import { cardOf, productJson } from '../../../../test/lapakRepository';
+import { accessibilityFindings, noFindings } from '../../../../test/accessibility';
 import { renderApp } from '../../../../test/renderApp';
 import type { JsonObject } from '../../../core/services/ApiService';
 import { LapakProduct } from '../lapakModels';
@@ -79,7 +80,7 @@ describe('LapakProductCard', () => {
     fireEvent.press(screen.getByLabelText(/^Ubah /));
     fireEvent.press(screen.getByLabelText(/^Hapus /));
     fireEvent.press(screen.getByLabelText('Tambah ke favorit'));
-    fireEvent.press(screen.getByLabelText('Nasi Uduk'));
+    fireEvent.press(cardOf('Nasi Uduk')!);
     expect(calls).toEqual(['promote', 'edit', 'delete', 'tap']);
   });
 
@@ -89,6 +90,22 @@ describe('LapakProductCard', () => {
     fireEvent.press(screen.getByLabelText('Hapus dari favorit'));
     expect(screen.getByLabelText('Tambah ke favorit')).toBeTruthy();
     expect(haptics.script.callsOf('lightImpact')).toHaveLength(2);
+  });
+
+  it.each<[string, JsonObject, boolean]>([
+    ['a buyer', {}, false],
+    ['the owner', {}, true],
+    [
+      'a buyer of a sponsored product with two photos',
+      { isPromoted: true, fotoUrl: ['https://img.test/a.jpg', 'https://img.test/b.jpg'] },
+      false,
+    ],
+  ])('for %s is one button named by what it shows, with the heart beside it', (_label, json, owner) => {
+    show(json, owner);
+    const card = screen.getByRole('button', { name: 'Nasi Uduk' });
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(within(card).queryByLabelText(/favorit/)).toBeNull();
+    expect(accessibilityFindings()).toEqual(noFindings);
   });
 
   it('shows the rating and count of its id', () => {

@@ -28,7 +28,12 @@ export function ratingFor(id: string): { rating: string; count: number } {
 /** The "SPONSORED" chip of a product whose promotion runs. */
 export function SponsoredBadge() {
   return (
-    <View accessible accessibilityLabel="Iklan berbayar" style={styles.sponsoredShadow}>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Iklan berbayar"
+      style={styles.sponsoredShadow}
+    >
       <View style={styles.sponsored}>
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
           <Defs>
@@ -130,11 +135,14 @@ export function LapakProductCard({ product, onTap, onEdit, onDelete, onPromote }
     setFavorite((value) => !value);
   };
 
+  const photoCount = product.photos.length > 1 ? `1/${product.photos.length}` : null;
+
   return (
     <View style={[styles.frame, sponsored ? styles.frameSponsored : styles.framePlain]}>
+      {/* Named by what it shows, the badge as "Iklan berbayar". */}
       <Pressable
+        testID="lapak-card"
         accessibilityRole="button"
-        accessibilityLabel={product.title}
         onPress={onTap}
         android_ripple={{ color: 'rgba(15,23,42,0.08)' }}
         style={styles.pressArea}
@@ -142,24 +150,11 @@ export function LapakProductCard({ product, onTap, onEdit, onDelete, onPromote }
         <View style={styles.photoArea}>
           <ProductPhoto product={product} index={0} />
           <View style={styles.badge}>{sponsored ? <SponsoredBadge /> : <UmkmBadge />}</View>
-          {product.photos.length > 1 ? (
+          {photoCount ? (
             <View style={styles.countPill}>
-              <Text style={styles.countText}>{`1/${product.photos.length}`}</Text>
+              <Text style={styles.countText}>{photoCount}</Text>
             </View>
           ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={favorite ? 'Hapus dari favorit' : 'Tambah ke favorit'}
-            accessibilityState={{ selected: favorite }}
-            onPress={toggleFavorite}
-            style={styles.heart}
-          >
-            <MaterialIcons
-              name={favorite ? 'favorite' : 'favorite-border'}
-              size={16}
-              color={favorite ? colors.danger : colors.textMuted}
-            />
-          </Pressable>
         </View>
         <View style={styles.body}>
           <Text style={styles.title} numberOfLines={1}>
@@ -184,6 +179,22 @@ export function LapakProductCard({ product, onTap, onEdit, onDelete, onPromote }
           </View>
         </View>
       </Pressable>
+      {/* The heart lies over the photo but beside the card's button, not inside it. */}
+      <View style={styles.photoOverlay} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={favorite ? 'Hapus dari favorit' : 'Tambah ke favorit'}
+          accessibilityState={{ selected: favorite }}
+          onPress={toggleFavorite}
+          style={styles.heart}
+        >
+          <MaterialIcons
+            name={favorite ? 'favorite' : 'favorite-border'}
+            size={16}
+            color={favorite ? colors.danger : colors.textMuted}
+          />
+        </Pressable>
+      </View>
       {owner ? (
         <View style={styles.ownerArea}>
           <View style={styles.divider} />
@@ -252,6 +263,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: photoFill,
   },
+  photoOverlay: { position: 'absolute', top: 0, left: 0, right: 0, aspectRatio: 1.12 },
   layer: { overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   placeholder: { backgroundColor: photoFill, alignItems: 'center', justifyContent: 'center' },

@@ -13,7 +13,6 @@ function TemplateCard({ template, onOpen }: { template: LaporanTemplate; onOpen:
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={template.title}
       onPress={() => onOpen(template.id)}
       style={({ pressed }) => [
         styles.card,
