@@ -208,6 +208,25 @@ describe('the tariff page', () => {
   );
 });
 
+describe('the tariff page after a save', () => {
+  it.each(faults)('a reload that fails on %s keeps the saved values, with the notice', async (_l, rule) => {
+    await signInAs('bendahara');
+    renderApp(<AturIuranScreen />);
+    await until(shown('Formulir Master Tagihan Iuran'));
+    await failing('/tagihan/master', rule);
+    fireEvent.changeText(screen.getByLabelText('Nominal Pokok Kas RT per Rumah (Rp) *'), '65000');
+    await press('Simpan & Perbarui Nilai Tarif Iuran');
+    await until(shown(notice('tarif iuran')));
+    expectNotice('tarif iuran');
+    expect(screen.getByLabelText('Nominal Pokok Kas RT per Rumah (Rp) *').props.value).toBe('65000');
+
+    server.faults.clear();
+    await press('Coba lagi');
+    await until(() => shown('Formulir Master Tagihan Iuran')() && !shown(notice('tarif iuran'))());
+    expect(screen.getByLabelText('Nominal Pokok Kas RT per Rumah (Rp) *').props.value).toBe('65000');
+  });
+});
+
 describe('the bank account and QRIS page', () => {
   it.each(faults)('on %s: no default account under "✓ Terverifikasi", and no save', async (_l, rule) => {
     await signInAs('bendahara');
