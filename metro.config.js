@@ -20,6 +20,9 @@ const iconSubsets = {
   '@react-native-vector-icons/material-design-icons': materialCommunityIcons,
 };
 
+// The web build's text faces are WOFF2 files (src/core/theme/fontFaces.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const subset = iconSubsets[moduleName];
   if (subset) return { type: 'sourceFile', filePath: subset };
