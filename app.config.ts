@@ -12,6 +12,9 @@ const config: ExpoConfig = {
   scheme: 'dovra',
   android: {
     package: 'com.dovra.dovra_mobile',
+    // The user record (NIK, KK number, family members' NIKs) lives in AsyncStorage, which Android's auto-backup
+    // would copy to the cloud; nothing the app keeps needs restoring on another phone.
+    allowBackup: false,
     googleServicesFile: process.env.GOOGLE_SERVICES_JSON ?? './google-services.json',
     permissions: [
       'android.permission.POST_NOTIFICATIONS',
