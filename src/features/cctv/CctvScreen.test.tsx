@@ -44,6 +44,8 @@ beforeEach(() => {
   });
 });
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const requestsOf = (method: string) => server.requests.filter((r) => r.method === method);
 
 async function until(check: () => boolean) {
@@ -150,6 +152,37 @@ describe('CctvScreen stream addresses', () => {
       expect(requestsOf('POST')).toHaveLength(0);
     }
   });
+
+  it.each<[string, string, string | null]>([
+    ['https://warga:rahasia@cam.rt03.test/live', 'https://cam.rt03.test/live', 'rahasia'],
+    ['rtsp://admin:12345@192.168.1.20:554/stream1', 'rtsp://192.168.1.20:554/stream1', '12345'],
+    ['rtsp://admin:p@ss@10.0.0.5/live', 'rtsp://10.0.0.5/live', 'p@ss'],
+    ['RTSP://penonton@cam.rt03.test/x', 'RTSP://cam.rt03.test/x', 'penonton'],
+    ['https://cam.rt03.test/live?pemilik=rt@03', 'https://cam.rt03.test/live?pemilik=rt@03', null],
+    ['https://cam.rt03.test/live', 'https://cam.rt03.test/live', null],
+  ])(
+    '%s is shown as %s on the card and in the address dialog, and handed to the player whole',
+    async (address, shown, secret) => {
+      cameras = [{ id: 'c', namaTitik: 'Kamera', streamUrl: address }];
+      await open({ role: 'WARGA' });
+      expect(screen.getByText(shown)).toBeTruthy();
+      fireEvent.press(screen.getByText('Tonton Live Streaming'));
+      await flush();
+      expect(opened).toEqual([address]);
+
+      urlLauncher.script.answer('canOpen', false);
+      fireEvent.press(screen.getByText('Tonton Live Streaming'));
+      await flush();
+      expect(screen.getByText('Alamat Stream URL:')).toBeTruthy();
+      // The dialog covers the list; neither it nor the card beneath shows the credentials.
+      expect(screen.getByText(shown)).toBeTruthy();
+      if (secret) {
+        expect(
+          screen.queryAllByText(new RegExp(escapeRegExp(secret)), { includeHiddenElements: true }),
+        ).toEqual([]);
+      }
+    },
+  );
 
   it('shows the address with the player hint when no app takes it', async () => {
     urlLauncher.script.answer('canOpen', false);

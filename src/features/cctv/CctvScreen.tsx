@@ -12,7 +12,14 @@ import { showConfirmDialog } from '../../core/ui/dialogs';
 import { showDialog, showModalBottomSheet } from '../../core/ui/overlays';
 import { SnackColors, showSnackBar } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
-import { canManageCctv, demoCameras, isStreamUrl, readCamera, type CctvCamera } from './cctvModel';
+import {
+  canManageCctv,
+  demoCameras,
+  isStreamUrl,
+  readCamera,
+  shownStreamAddress,
+  type CctvCamera,
+} from './cctvModel';
 import { AddCctvSheet } from './components/AddCctvSheet';
 import { failureText } from './components/failureText';
 
@@ -47,7 +54,7 @@ function StreamAddressDialog({ name, address, close }: { name: string; address: 
       <Text style={styles.dialogLabel}>Alamat Stream URL:</Text>
       <View style={styles.addressBox}>
         <Text selectable style={styles.addressText}>
-          {address}
+          {shownStreamAddress(address)}
         </Text>
       </View>
       <Text style={styles.dialogHint}>
@@ -103,7 +110,7 @@ function CameraCard({
         <View style={styles.linkRow}>
           <MaterialIcons name="link" size={16} color={colors.textMuted} />
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.linkText}>
-            {camera.streamUrl}
+            {shownStreamAddress(camera.streamUrl)}
           </Text>
         </View>
         <Pressable accessibilityRole="button" onPress={onWatch} style={styles.watch}>

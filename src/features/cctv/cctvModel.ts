@@ -63,3 +63,12 @@ export function isStreamUrl(address: string): boolean {
     : hostAndPort.replace(/:\d*$/, '');
   return host.length > 0 && host !== '[]';
 }
+
+/**
+ * A stream address as the screens show it: without the user name and password it may carry
+ * ("rtsp://admin:rahasia@10.0.0.5/live" reads "rtsp://10.0.0.5/live"). The address as stored, credentials and
+ * all, is what goes to the player. The credentials end at the last "@" before the path, as for the player.
+ */
+export function shownStreamAddress(address: string): string {
+  return address.replace(/^(\s*[A-Za-z][A-Za-z0-9+.-]*:\/\/)[^/?#]*@/, '$1');
+}
