@@ -45,6 +45,7 @@ import { allCategories, categoriesOf, filterProducts, searchText, spotlightOf } 
 import { lapakRupiah, type AdPackage, type LapakProduct } from './lapakModels';
 import { ApiLapakRepository, type LapakRepository } from './LapakRepository';
 import { keptOrderNotice, runAdCheckout, unpaidOrdersNotice } from '../payment/adCheckout';
+import { KeptOrderNotice } from '../payment/components/KeptOrderNotice';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -282,35 +283,6 @@ function DeleteDialog({ title }: { title: string }) {
 }
 
 const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-
-/** A kept checkout order of an own product: amber while it is checked; a refused one in red until dismissed. */
-function KeptOrderNotice({
-  order,
-  productTitle,
-  onDismiss,
-}: {
-  order: KeptAdOrder;
-  productTitle: string | null;
-  onDismiss: () => void;
-}) {
-  const refused = order.state === 'REFUSED';
-  const notice = keptOrderNotice(order);
-  return (
-    <View style={[styles.kept, refused ? styles.keptRefused : null]}>
-      {productTitle === null ? null : <Text style={styles.keptTitle}>{productTitle}</Text>}
-      <Text style={[styles.keptText, refused ? styles.keptTextRefused : null]}>{notice}</Text>
-      {refused ? (
-        <DovraButton
-          variant="text"
-          color={colors.danger}
-          label="Hapus pemberitahuan"
-          accessibilityLabel={`Hapus pemberitahuan pesanan ${order.merchantOrderId}`}
-          onPress={onDismiss}
-        />
-      ) : null}
-    </View>
-  );
-}
 
 function profileOf(user: UserData | null): JsonObject {
   const profile = user?.profile;
@@ -797,17 +769,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
   },
-  kept: {
-    backgroundColor: argb('FFFFFBEB'),
-    borderColor: argb('FFFDE68A'),
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 12,
-  },
-  keptRefused: { backgroundColor: argb('FFFEF2F2'), borderColor: argb('FFFECACA') },
-  keptText: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 19, color: argb('FFB45309') },
-  keptTextRefused: { color: argb('FFB91C1C') },
-  keptTitle: { fontFamily: fonts.bold, fontSize: 13, color: colors.text, marginBottom: 2 },
   tonal: { borderRadius: 24, backgroundColor: chipSelected, marginRight: 8 },
   dialog: { backgroundColor: colors.surface, borderRadius: 24, padding: 24, gap: 12 },
   dialogTitle: { fontFamily: fonts.extraBold, fontSize: 18, color: colors.text },

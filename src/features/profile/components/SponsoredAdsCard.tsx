@@ -12,12 +12,8 @@ import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { calendarFields, formatDayMonthYear, parseDateTime } from '../../../core/utils/dates';
 import { errorText } from '../../../core/utils/errors';
-import {
-  apiKeptOrderOps,
-  keptOrderNotice,
-  runAdCheckout,
-  unpaidOrdersNotice,
-} from '../../payment/adCheckout';
+import { apiKeptOrderOps, runAdCheckout, unpaidOrdersNotice } from '../../payment/adCheckout';
+import { KeptOrderNotice } from '../../payment/components/KeptOrderNotice';
 
 const deepPurple = '#673AB7';
 const paleGrey = '#F1F5F9';
@@ -196,9 +192,10 @@ export function SponsoredAdsCard({ summary, user, onRenewed }: SponsoredAdsCardP
           {keptOrders
             .filter((order) => order.lapakId === ad.id)
             .map((order) => (
-              <KeptOrderLine
+              <KeptOrderNotice
                 key={order.merchantOrderId}
                 order={order}
+                style={styles.kept}
                 onDismiss={() => void dismiss(order.merchantOrderId)}
               />
             ))}
@@ -221,27 +218,6 @@ export function SponsoredAdsCard({ summary, user, onRenewed }: SponsoredAdsCardP
       <Text style={styles.hint}>
         💡 Tambah durasi iklan akan mengakumulasikan durasi baru ke sisa masa tayang saat ini.
       </Text>
-    </View>
-  );
-}
-
-/** A kept order of the ad: amber while it is being checked; a refused one with its code, until dismissed. */
-function KeptOrderLine({ order, onDismiss }: { order: KeptAdOrder; onDismiss: () => void }) {
-  const refused = order.state === 'REFUSED';
-  return (
-    <View style={[styles.kept, refused ? styles.keptRefused : null]}>
-      <Text style={[styles.keptText, { color: refused ? colors.danger : colors.warning }]}>
-        {keptOrderNotice(order)}
-      </Text>
-      {refused ? (
-        <DovraButton
-          variant="text"
-          color={colors.danger}
-          label="Hapus pemberitahuan"
-          accessibilityLabel={`Hapus pemberitahuan pesanan ${order.merchantOrderId}`}
-          onPress={onDismiss}
-        />
-      ) : null}
     </View>
   );
 }
@@ -306,9 +282,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   renewOff: { opacity: 0.5 },
-  kept: { marginTop: 8, borderRadius: 10, padding: 8, backgroundColor: argb('14F59E0B') },
-  keptRefused: { backgroundColor: argb('14EF4444') },
-  keptText: { fontFamily: fonts.semiBold, fontSize: 12, lineHeight: 17 },
+  kept: { marginTop: 8, padding: 8 },
   renewText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
   hint: {
     fontFamily: fonts.regular,
