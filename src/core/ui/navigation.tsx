@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
@@ -31,6 +32,7 @@ import type {
   RouteName,
   RouteResult,
   RouteTable,
+  RootStackParamList,
   TransitionOptions,
 } from './routes';
 import { isTestHarness } from './testHarness';
@@ -192,6 +194,19 @@ class NavigationController {
   /** How many pages, sheets and dialogs are open. */
   get depth(): number {
     return navigationRef.isReady() ? rootState().routes.length : 0;
+  }
+
+  /**
+   * When the page on top is `name`, hands it new values in place of its own (it shows them as they come)
+   * and answers true; answers false, changing nothing, when another page, a sheet or a dialog is on top.
+   */
+  refreshTop<R extends RouteName>(name: R, params: RootStackParamList[R]): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = rootState();
+    const top = state.routes[state.routes.length - 1];
+    if (top.name !== name) return false;
+    navigationRef.dispatch({ ...CommonActions.setParams(params as object), source: top.key });
+    return true;
   }
 
   /** The name of the page on top. */

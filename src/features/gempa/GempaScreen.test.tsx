@@ -1,6 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
+import { navigation } from '../../core/ui/navigation';
 import { currentSnackBar } from '../../core/ui/snackBar';
 import { data as storedValues } from '../../../test/fakes/keyValueStore';
 import { data as storedSecrets } from '../../../test/fakes/secureStore';
@@ -141,6 +143,24 @@ describe('GempaScreen', () => {
     fireEvent.press(screen.getByLabelText('Perbarui Data BMKG'));
     await until(() => screen.queryByText('M 4.2') !== null && server.requests.length >= 4);
     expect(screen.getByText('M 4.2')).toBeTruthy();
+  });
+
+  it('shows the record handed to the page on top and reads again, without a second page', async () => {
+    quake = null;
+    renderApp(<Text>Beranda</Text>);
+    act(() => void navigation.push('Gempa', { record: { Magnitude: '4.1', Wilayah: 'Pertama' } }));
+    await until(() => screen.queryByText('M 4.1') !== null && server.requests.length >= 2);
+    const depth = navigation.depth;
+    const reads = server.requests.length;
+    let handed = false;
+    act(() => {
+      handed = navigation.refreshTop('Gempa', { record: { Magnitude: '5.3', Wilayah: 'Kedua' } });
+    });
+    expect(handed).toBe(true);
+    await until(() => screen.queryByText('M 5.3') !== null && server.requests.length >= reads + 2);
+    expect(screen.queryByText('M 4.1')).toBeNull();
+    expect(navigation.depth).toBe(depth);
+    expect(navigation.refreshTop('Cctv', undefined)).toBe(false);
   });
 
   it('offers "Coba Lagi" when there is no quake to show', async () => {

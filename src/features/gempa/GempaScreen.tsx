@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useState, type ComponentProps } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DovraRefreshControl } from '../../core/components/DovraRefreshControl';
@@ -141,6 +141,16 @@ export function GempaScreen({ record }: GempaScreenProps) {
   useEffect(() => {
     void readQuake().then(apply);
   }, [apply]);
+
+  // A quake push while the page is on top hands it the message's record: shown at once, then read again.
+  const firstRecord = useRef(record);
+  useEffect(() => {
+    if (record === firstRecord.current) return;
+    firstRecord.current = record;
+    if (record) setGempaData(record);
+    setIsLoading(true);
+    void readQuake().then(apply);
+  }, [record, apply]);
 
   const _isPengurus = mayBroadcast(_userData);
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { distanceBetween } from '../../core/platform/location';
 import { NotificationService, type PushData } from '../../core/services/NotificationService';
+import { navigation } from '../../core/ui/navigation';
 import { defaultPosition, device, locationService } from '../../../test/fakes/location';
 import { messaging } from '../../../test/fakes/messaging';
 import { nativeSide } from '../../../test/fakes/nativeChannel';
@@ -210,6 +211,20 @@ describe('quake routing and the SOS tile', () => {
     if (!startUp) arrive();
     await until(() => navigations.length > 0);
     expect(navigations).toEqual([['Gempa', { record: quake }]]);
+  });
+
+  it('hands a new quake to the quake page already on top instead of opening a second one', async () => {
+    const QuakePage = ({ record }: { record?: PushData }) => <Text>{`Gempa M ${record?.Magnitude}`}</Text>;
+    renderApp(<Text>Beranda</Text>, { Gempa: QuakePage });
+    start();
+    act(() => void navigation.push('Gempa', { record: { Magnitude: '4.0' } }));
+    await flush();
+    const depth = navigation.depth;
+    act(() => NotificationService.onGempaForeground!(quake));
+    await flush();
+    expect(navigations).toEqual([]);
+    expect(navigation.depth).toBe(depth);
+    expect(screen.getByText('Gempa M 5.1')).toBeTruthy();
   });
 
   it('opens the SOS sheet for the tile’s "panic" and for each call from the native side', async () => {

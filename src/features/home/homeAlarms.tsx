@@ -11,6 +11,7 @@ import {
 } from '../../core/platform/location';
 import { NativeChannel } from '../../core/services/NativeChannel';
 import { NotificationService, type PushData } from '../../core/services/NotificationService';
+import { navigation } from '../../core/ui/navigation';
 import type { RootStackParamList, RouteName } from '../../core/ui/routes';
 import { isAlertDialogShown, showEmergencyAlertDialog } from '../panic/EmergencyAlertDialog';
 import { DevicePanicGateway } from '../panic/PanicGateway';
@@ -75,6 +76,8 @@ export function createHomeAlarmRouting(context: HomeAlarmContext): HomeAlarmRout
 
   const _openGempa = (data: PushData) => {
     if (!context.mounted()) return;
+    // A quake page already on top shows the new quake and reads again rather than a second page above it.
+    if (navigation.refreshTop('Gempa', { record: { ...data } })) return;
     void context.navigate('Gempa', { record: { ...data } });
   };
 
