@@ -52,6 +52,13 @@ export async function run({
     await page.getByRole('button', { name: sosButton }).click();
     await page.getByText('SINYAL DARURAT').waitFor({ state: 'visible' });
     await page.getByText('GPS tersedia · akurasi ±8 m').waitFor({ state: 'visible' });
+    // The welcome message of the sign-in just before must not lie over the location tile.
+    const covered = await page.getByText('GPS tersedia · akurasi ±8 m').evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && !element.contains(top) && !top.contains(element);
+    });
+    if (covered) throw new Error("something lies over the SOS sheet's location tile");
     await page.getByText('Medis', { exact: true }).click();
     await page.getByText('Sinyal medis akan langsung dikirim ke pengurus RT dan satpam.').waitFor();
     await page.getByTestId('send-panic').click();

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { ApiService } from '../../core/services/ApiService';
 import { NotificationService } from '../../core/services/NotificationService';
 import { showModalBottomSheet } from '../../core/ui/overlays';
-import { currentSnackBar } from '../../core/ui/snackBar';
+import { currentSnackBar, showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { haptics } from '../../../test/fakes/haptics';
 import { setUpDevServer } from '../../../test/devServer';
 import { flush, renderApp } from '../../../test/renderApp';
@@ -58,6 +58,18 @@ beforeEach(() => {
 });
 
 describe('PanicScreen', () => {
+  it('takes away a message still floating from before, which would lie over the location tile', async () => {
+    renderApp(<Text>Beranda</Text>);
+    act(() => showSnackBar('Selamat datang kembali, Hendra! 👋', { backgroundColor: SnackColors.success }));
+    const { gateway } = manualGateway();
+    act(() => {
+      sheet = showPanicSheet(gateway);
+    });
+    await flush();
+    expect(screen.getByText('SINYAL DARURAT')).toBeTruthy();
+    expect(currentSnackBar()).toBeNull();
+  });
+
   it('sends the chosen kind with the fix and records the alert id', async () => {
     const { gateway, locates, sends } = manualGateway();
     await openSheet(gateway);

@@ -26,7 +26,7 @@ import { argb, colors } from '../../core/theme/colors';
 import { fontFor } from '../../core/theme/fonts';
 import { showModalBottomSheet, useOverlay } from '../../core/ui/overlays';
 import { useReducedMotion } from '../../core/ui/reducedMotion';
-import { showSnackBar } from '../../core/ui/snackBar';
+import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
 import { AppException, errorMessage } from '../../core/utils/errors';
 import {
@@ -65,6 +65,8 @@ export interface PanicScreenProps {
 
 /** Opens the SOS sheet over whatever is shown, with the device's gateway. */
 export function showPanicSheet(gateway: PanicGateway = new DevicePanicGateway()): Promise<unknown> {
+  // A message still floating from before (the welcome after signing in) would lie over the location tile.
+  hideSnackBar();
   return showModalBottomSheet(() => <PanicScreen gateway={gateway} />, {
     isScrollControlled: true,
     backgroundColor: 'transparent',

@@ -43,7 +43,7 @@ export function CetakSuratDialog({ letter }: CetakSuratDialogProps) {
   };
 
   return (
-    <View style={[styles.dialog, { maxHeight: height - 48 }]}>
+    <View testID="surat-letter" style={[styles.dialog, { maxHeight: height - 48 }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <MaterialIcons name="print" size={20} color={colors.text} />
@@ -93,7 +93,7 @@ export function CetakSuratDialog({ letter }: CetakSuratDialogProps) {
         </View>
 
         <View style={styles.signatures}>
-          <View>
+          <View style={styles.leftColumn}>
             <Text style={styles.caption}>{t.applicantCaption}</Text>
             <View style={styles.signatureSpace} />
             <Text style={styles.signer}>{letter.applicant}</Text>
@@ -168,7 +168,9 @@ const styles = StyleSheet.create({
   boxLine: { fontFamily: fonts.regular, fontSize: 10, color: colors.text },
   sentence: { marginBottom: 10 },
   signatures: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
-  rightColumn: { alignItems: 'center' },
+  // A long applicant name wraps in its own column; the signer's column keeps its place on the right.
+  leftColumn: { flex: 1, flexShrink: 1, marginRight: 12 },
+  rightColumn: { alignItems: 'center', flexShrink: 0, maxWidth: '55%' },
   caption: { fontFamily: fonts.regular, fontSize: 9.5, color: colors.textMuted },
   signatureSpace: { height: 36 },
   signer: { fontFamily: fonts.bold, fontSize: 10, color: colors.text, textDecorationLine: 'underline' },

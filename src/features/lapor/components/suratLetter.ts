@@ -174,12 +174,13 @@ export function suratHtml(letter: SuratDocument): string {
   .ident .line { font-size: 10.5pt; }
   .box { background: #F1F5F9; border-radius: 8px; padding: 8px; font-size: 10pt; margin-bottom: 10px; }
   .signatures { display: flex; justify-content: space-between; margin-top: 16px; }
+  .applicant { flex: 1 1 auto; min-width: 0; margin-right: 12px; overflow-wrap: anywhere; }
   .caption { font-size: 9.5pt; color: #64748B; }
   .signer { font-size: 10pt; font-weight: bold; text-decoration: underline; }
   .space { height: 36px; }
   .stamp { display: inline-block; border: 1px solid #2563EB; border-radius: 6px; background: rgba(37,99,235,0.05);
     padding: 4px 8px; margin: 4px 0; color: #2563EB; font-size: 7.5pt; font-weight: bold; text-align: center; }
-  .right { text-align: center; }
+  .right { text-align: center; flex: 0 0 auto; max-width: 55%; }
 </style>
 </head>
 <body>
@@ -203,7 +204,7 @@ export function suratHtml(letter: SuratDocument): string {
 ${body}
 <p>${e(t.closing)}</p>
 <div class="signatures">
-  <div>
+  <div class="applicant">
     <div class="caption">${e(t.applicantCaption)}</div>
     <div class="space"></div>
     <div class="signer">${e(letter.applicant)}</div>
