@@ -8,6 +8,7 @@ import { firstScreenFontAssets } from './core/theme/fonts';
 import { loadLaterFonts } from './core/theme/laterFonts';
 import { UiRoot } from './core/ui/UiRoot';
 import { routeTable } from './app/routeTable';
+import { listenForEndedSessions } from './features/auth/sessionEnd';
 import { galleryRequested } from './features/dev/devGallery';
 import { hasStoredSession } from './features/splash/SplashScreen';
 
@@ -25,6 +26,7 @@ export function DovraApp() {
   useEffect(() => {
     void hasStoredSession().then(setSignedIn);
   }, []);
+  useEffect(() => listenForEndedSessions(), []);
   // A font that cannot be loaded falls back to the system face rather than keeping the app blank.
   if (!fontsSettled || signedIn === null) return null;
   return (

@@ -64,6 +64,11 @@ export interface AppConfig {
   defaultVillageName: string;
   /** The eight ready-made profile pictures, in the order of their labels on the profile's photo sheet. */
   presetAvatarUrls: string[];
+  /**
+   * Multiplies every time-out of the backend client (1 in the app; the browser flows shorten a 20-second
+   * wait to a couple of seconds, so that a server that never answers is met within the flow's own time).
+   */
+  requestTimeoutScale: number;
 }
 
 const defaults: AppConfig = {
@@ -100,6 +105,7 @@ const defaults: AppConfig = {
   invitationDownloadUrl: 'https://dovra.id/downloads/dovra-latest.apk',
   websiteUrl: 'https://dovra.id',
   defaultVillageName: 'Sukamaju',
+  requestTimeoutScale: 1,
   presetAvatarUrls: [
     'https://images.unsplash.com/photo-1506794778202-cad84cf45f1d?w=300&fit=crop&q=80',
     'https://images.unsplash.com/photo-1544005313-94ddf0286df2?w=300&fit=crop&q=80',
@@ -158,6 +164,12 @@ function parseDemoCameras(raw: string | undefined): DemoCctvCamera[] | undefined
   }
 }
 
+/** A positive number; anything else is no value. */
+function parsePositiveNumber(raw: string | undefined): number | undefined {
+  const value = raw ? Number(raw) : NaN;
+  return Number.isFinite(value) && value > 0 ? value : undefined;
+}
+
 /** Build-time values. Each must be a static `process.env.EXPO_PUBLIC_*` reference so that Metro inlines it. */
 function fromEnvironment(): Partial<AppConfig> {
   const env: Partial<AppConfig> = {
@@ -179,6 +191,7 @@ function fromEnvironment(): Partial<AppConfig> {
     websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL,
     defaultVillageName: process.env.EXPO_PUBLIC_DEFAULT_VILLAGE,
     presetAvatarUrls: parseTextList(process.env.EXPO_PUBLIC_PRESET_AVATAR_URLS),
+    requestTimeoutScale: parsePositiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SCALE),
   };
   return Object.fromEntries(
     Object.entries(env).filter(([, value]) => value !== undefined && value !== ''),

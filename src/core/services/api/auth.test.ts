@@ -97,14 +97,14 @@ describe('sign-in, registration and OTP failures', () => {
     expect(await failureOf(call())).toBe(text);
   });
 
-  it.each([502, 200])(
-    "a sign-in answered %s with an HTML page fails with the JSON reader's error",
-    async (status) => {
-      answer({ status, body: '<html><body>Bad Gateway</body></html>' });
-      expect(await failureOf(api.login('0812', 'x'))).toMatch(/^FormatException: /);
-      expect(secure.has('access_token')).toBe(false);
-    },
-  );
+  it.each([
+    [502, /^FormatException: /],
+    [200, /^Exception: Jawaban server tidak dapat dibaca\. Coba lagi nanti\.$/],
+  ])('a sign-in answered %s with an HTML page fails as unreadable', async (status, text) => {
+    answer({ status, body: '<html><body>Bad Gateway</body></html>' });
+    expect(await failureOf(api.login('0812', 'x'))).toMatch(text);
+    expect(secure.has('access_token')).toBe(false);
+  });
 
   it.each([
     ['registerRT', () => api.registerRT(form)],

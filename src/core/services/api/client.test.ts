@@ -173,7 +173,13 @@ describe('strict reads', () => {
   it.each([
     [201, { a: 1 }, 'Exception: Data belum dapat dimuat (201).'],
     [204, '', 'Exception: Data belum dapat dimuat (204).'],
-    [500, { message: 'x' }, 'Exception: Data belum dapat dimuat (500).'],
+    [500, { message: 'x' }, 'Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.'],
+    [
+      503,
+      '<html>Service Unavailable</html>',
+      'Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+    ],
+    [200, '<html>Masuk ke Wi-Fi</html>', 'Exception: Jawaban server tidak dapat dibaca. Coba lagi nanti.'],
     [200, { a: 1 }, 'FormatException: Format daftar dari server tidak sesuai.'],
   ])('a list read answered %s fails with %s', async (status, body, text) => {
     await saveToken('tok');
@@ -255,7 +261,24 @@ describe('marketplace writes', () => {
   it.each([
     ['DELETE', 404, { message: ['a', 'b'] }, 'Exception: Perubahan belum tersimpan (404). Coba lagi.'],
     ['DELETE', 404, { message: 'Produk tidak ditemukan' }, 'Exception: Produk tidak ditemukan'],
-    ['POST', 500, '<html>oops</html>', 'Exception: Perubahan belum tersimpan (500). Coba lagi.'],
+    [
+      'POST',
+      500,
+      '<html>oops</html>',
+      'Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+    ],
+    [
+      'POST',
+      502,
+      { message: 'upstream timed out' },
+      'Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+    ],
+    [
+      'DELETE',
+      200,
+      '<html>Masuk ke Wi-Fi</html>',
+      'Exception: Jawaban server tidak dapat dibaca. Coba lagi nanti.',
+    ],
     [
       'PATCH',
       404,
@@ -302,8 +325,8 @@ describe('one-off requests', () => {
     );
   });
 
-  it("fails with the JSON reader's error when a failed reply is not JSON", async () => {
-    builtIn.handle(() => ({ status: 502, body: '<html>Bad gateway</html>' }));
+  it("fails with the JSON reader's error when a refused reply is not JSON", async () => {
+    builtIn.handle(() => ({ status: 400, body: '<html>Bad request</html>' }));
     const text = await failureOf(
       _request({ method: 'POST', path: '/x', timeoutSeconds: 5, failureText: 'G' }),
     );

@@ -6,13 +6,16 @@
  * request goes through the platform HTTP layer; every stored value through the platform stores.
  */
 import { getConfig } from '../../config';
-import { send, type HttpMethod, type HttpResponse } from '../../platform/http';
+import { send, type HttpMethod, type HttpRequest, type HttpResponse } from '../../platform/http';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
 import {
   AppException,
   AppFormatException,
   ReplyNotJsonException,
+  ServerTroubleException,
+  SessionEndedException,
+  UnreadableReplyException,
   errorText,
   technicalFailureSentence,
 } from '../../utils/errors';
@@ -52,9 +55,11 @@ export function setTimeoutScaleForTesting(scale: number): void {
   timeoutScale = scale;
 }
 
-/** A time-out of the given number of seconds, in milliseconds, after the test scale. */
+/** A time-out of the given number of seconds, in milliseconds, after the test scale and the setting's. */
 export function timeoutMs(seconds: number): number {
-  return Math.max(1, Math.round(seconds * 1000 * timeoutScale));
+  const setting = getConfig().requestTimeoutScale;
+  const scale = Number.isFinite(setting) && setting > 0 ? setting : 1;
+  return Math.max(1, Math.round(seconds * 1000 * timeoutScale * scale));
 }
 
 /** Forgets every cache, as a restart of the app would, and restores the real time-outs. */
@@ -145,6 +150,83 @@ export async function saveToken(token: string): Promise<void> {
 
 /** The public operations of this module, for the `ApiService` object. */
 export const clientOps = { getBaseUrl, setBaseUrl, getToken, saveToken };
+
+// ---------------------------------------------------------------------------------------------------------
+// The end of a session, and answers that are not the backend's
+
+let sessionRefusedHandler: (() => void) | null = null;
+
+/** Sets what happens when the server refuses the session's token (the session store forgets it). */
+export function setSessionRefusedHandler(handler: (() => void) | null): void {
+  sessionRefusedHandler = handler;
+}
+
+/**
+ * The server refused `token` (a 401 to a request that carried it). The session ends once: the token is
+ * forgotten at once, so that the other requests of the same session that fail together (the dashboard sends
+ * seven) find it gone and end nothing.
+ */
+function sessionRefused(token: string): void {
+  if (apiState.cachedToken !== token) return;
+  tokenChanged();
+  apiState.cachedToken = null;
+  sessionRefusedHandler?.();
+}
+
+/** The token a request carries, or null. */
+function sentToken(headers: Record<string, string> | undefined): string | null {
+  const value = headers?.Authorization;
+  return value !== undefined && value.startsWith('Bearer ') ? value.slice('Bearer '.length) : null;
+}
+
+/** Whether a body is JSON, or empty (a write taken without an answer). */
+function isReadableBody(body: string): boolean {
+  if (body.trim() === '') return true;
+  try {
+    JSON.parse(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What every request to the backend meets after its reply arrived: a 401 to a request that carried the
+ * token ends the session; a 2xx whose body is not JSON (a Wi-Fi portal's sign-in page, a proxy's page, an
+ * answer cut short) is a failure, never a write or a list taken as done.
+ */
+function checkedReply(request: HttpRequest, reply: HttpResponse): HttpResponse {
+  const token = sentToken(request.headers);
+  if (reply.status === 401 && token !== null) {
+    sessionRefused(token);
+    throw new SessionEndedException();
+  }
+  if (reply.status >= 200 && reply.status <= 299 && !isReadableBody(reply.body)) {
+    console.log(`Jawaban ${reply.status} yang bukan JSON dari ${request.method} ${request.url}`);
+    throw new UnreadableReplyException(reply.body.slice(0, 80));
+  }
+  return reply;
+}
+
+/** Sends a request to the backend and checks its reply (`checkedReply`). */
+async function sendToBackend(request: HttpRequest): Promise<HttpResponse> {
+  return checkedReply(request, await send(request));
+}
+
+/**
+ * The failure of a reply whose status says the request was not taken: a 5xx says the server is having
+ * trouble (its body, often a stack trace or a proxy's page, goes to the log), any other status the
+ * server's `message` (see `replyMessage`) or `fixedText`.
+ */
+export function statusFailure(reply: HttpResponse, fixedText: string, decoded?: unknown): AppException {
+  if (reply.status >= 500) {
+    console.log(`Server ${reply.status}: ${reply.body.slice(0, 200)}`);
+    return new ServerTroubleException(reply.status);
+  }
+  return new AppException(
+    replyMessage(decoded === undefined ? tryDecodeJson(reply.body) : decoded, fixedText),
+  );
+}
 
 // ---------------------------------------------------------------------------------------------------------
 // Reply helpers
@@ -260,16 +342,20 @@ async function sendWithFallback(
     console.log(`${failurePrefix}${errorText(firstFailure)}`);
     return new AppException(
       failurePrefix + (technicalFailureSentence(firstFailure) ?? errorText(firstFailure)),
+      { cause: firstFailure },
     );
   };
+  const request: HttpRequest = { method, url: base + path, headers, body, timeoutMs: timeoutMs(seconds) };
+  let firstReply: HttpResponse;
   try {
-    return await sendRead(method, base + path, headers, body, timeoutMs(seconds));
+    firstReply = await sendRead(method, request.url, headers, body, request.timeoutMs);
   } catch (firstFailure) {
     const builtIn = builtInBaseUrl();
     if (base === builtIn) throw unreachable(firstFailure);
+    const second: HttpRequest = { ...request, url: builtIn + path };
     let reply: HttpResponse;
     try {
-      reply = await sendRead(method, builtIn + path, headers, body, timeoutMs(seconds));
+      reply = await sendRead(method, second.url, headers, body, second.timeoutMs);
     } catch {
       throw unreachable(firstFailure);
     }
@@ -280,8 +366,9 @@ async function sendWithFallback(
     } catch (error) {
       console.log(`Gagal menyimpan alamat server: ${errorText(error)}`);
     }
-    return reply;
+    return checkedReply(second, reply);
   }
+  return checkedReply(request, firstReply);
 }
 
 /** GET, whatever the status; moves to the built-in address when a custom one cannot be reached. */
@@ -322,6 +409,7 @@ export async function _getVerified(path: string, authenticated = true): Promise<
   const token = await getToken();
   if (authenticated && token === null) throw new AppException('Silakan masuk untuk memuat data warga.');
   const reply = await _getWithFallback(path, token);
+  if (reply.status >= 500) throw statusFailure(reply, '');
   if (reply.status !== 200) throw new AppException(`Data belum dapat dimuat (${reply.status}).`);
   return decodeJson(reply.body);
 }
@@ -342,7 +430,7 @@ export async function _lapakMutation(
   const token = await getToken();
   if (token === null) throw new AppException('Silakan masuk untuk mengelola lapak.');
   const base = await getBaseUrl();
-  const reply = await send({
+  const reply = await sendToBackend({
     method,
     url: base + path,
     headers: jsonHeaders(token),
@@ -354,6 +442,7 @@ export async function _lapakMutation(
   if (method === 'PATCH' && (reply.status === 404 || reply.status === 405)) {
     throw new AppException('Server belum mendukung perubahan produk. Produk Anda tetap tersimpan.');
   }
+  if (reply.status >= 500) throw statusFailure(reply, '');
   const decoded = tryDecodeJson(reply.body);
   const message =
     isJsonObject(decoded) && typeof decoded.message === 'string'
@@ -381,12 +470,16 @@ export async function _sendOneOff(request: OneOffRequest): Promise<HttpResponse>
   const withHeaders = request.withHeaders ?? true;
   const token = withHeaders ? await getToken() : null;
   const base = await getBaseUrl();
-  return sendRead(
-    request.method,
-    base + request.path,
-    withHeaders ? jsonHeaders(token) : {},
-    request.body === undefined ? undefined : JSON.stringify(request.body),
-    timeoutMs(request.timeoutSeconds),
+  const sent: HttpRequest = {
+    method: request.method,
+    url: base + request.path,
+    headers: withHeaders ? jsonHeaders(token) : {},
+    body: request.body === undefined ? undefined : JSON.stringify(request.body),
+    timeoutMs: timeoutMs(request.timeoutSeconds),
+  };
+  return checkedReply(
+    sent,
+    await sendRead(sent.method, sent.url, sent.headers ?? {}, sent.body, sent.timeoutMs),
   );
 }
 
@@ -419,6 +512,7 @@ export async function _request(call: OneOffCall): Promise<unknown> {
     : isSuccessStatus(call.method, reply.status);
   if (ok) return call.method === 'DELETE' ? undefined : decodeSuccessBody(reply.body);
   const rule = call.errorRule ?? (call.method === 'DELETE' ? 'fixed' : 'message');
+  if (reply.status >= 500) throw statusFailure(reply, call.failureText);
   if (rule === 'fixed') throw new AppException(call.failureText);
   throw new AppException(replyMessage(decodeJson(reply.body), call.failureText));
 }

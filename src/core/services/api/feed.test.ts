@@ -59,7 +59,7 @@ describe('agenda', () => {
     await saveToken('tok');
     answer({ status: 500, body: {} });
     expect(await failureOf(api.getAgendaList({ allowFallback: false }))).toBe(
-      'Exception: Data belum dapat dimuat (500).',
+      'Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
     );
     expect(backend.requests[0].headers.authorization).toBe('Bearer tok');
   });

@@ -7,7 +7,12 @@ import { getConfig } from '../../config';
 import { isTransportFailure } from '../../platform/http';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { parseDateTime, toLocalIsoString } from '../../utils/dates';
-import { AppException, AppFormatException } from '../../utils/errors';
+import {
+  AppException,
+  AppFormatException,
+  SessionEndedException,
+  UnreadableReplyException,
+} from '../../utils/errors';
 import {
   _getDecoded,
   _getVerifiedList,
@@ -349,7 +354,13 @@ export async function dismissKeptAdOrder(merchantOrderId: string): Promise<void>
 export function isAdBookingKept(error: unknown): boolean {
   if (error instanceof AdBookingRefused)
     return [401, 402, 408, 429].includes(error.status) || error.status >= 500;
-  return isTransportFailure(error);
+  // A page in place of the server's answer (a Wi-Fi portal) says nothing of the booking, and an ended
+  // session is signed in again: the booking stays kept.
+  return (
+    isTransportFailure(error) ||
+    error instanceof UnreadableReplyException ||
+    error instanceof SessionEndedException
+  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import { data as kv, keyValueStore } from '../../../../test/fakes/keyValueStore';
 import { failureOf, setUpBackendServer, type RecordedRequest, type Reply } from '../../../../test/httpServer';
-import { saveToken, type JsonObject } from './client';
+import { getToken, saveToken, type JsonObject } from './client';
 import {
   createLaporan,
   getLaporanList,
@@ -243,7 +243,18 @@ describe('kept reports are sent again', () => {
     expect(server.requests.map((r) => r.method)).toEqual(['GET']);
   });
 
-  it.each([401, 408, 429])('a report refused with %s is sent again next time', async (status) => {
+  it('a report met by a 401 stays kept, not refused, and the session ends', async () => {
+    await saveToken('tok');
+    await saveUserData(warga);
+    store([unsent('lapor_local_1', 'satu')]);
+    server.handle((r) => (r.method === 'GET' ? { status: 200, body: [] } : { status: 401, body: {} }));
+    await getLaporanList();
+    expect(stored()).toHaveLength(1);
+    expect(stored()[0].ditolakServer).toBeUndefined();
+    expect(await getToken()).toBeNull();
+  });
+
+  it.each([408, 429])('a report refused with %s is sent again next time', async (status) => {
     await saveToken('tok');
     await saveUserData(warga);
     store([unsent('lapor_local_1', 'satu')]);

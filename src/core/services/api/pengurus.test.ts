@@ -135,8 +135,10 @@ describe('writes into the RT', () => {
       expect(await failureOf(call())).toBe(
         `Exception: ${method === 'DELETE' ? fixed : 'Nomor sudah dipakai'}`,
       );
-      answer({ status: 500, body: {} });
-      expect(await failureOf(call())).toBe(`Exception: ${fixed}`);
+      answer({ status: 500, body: { message: 'relation "pengurus" does not exist' } });
+      expect(await failureOf(call())).toBe(
+        'Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+      );
     },
   );
 });
@@ -177,7 +179,7 @@ describe('tariff, monthly issue and cash book', () => {
   });
 
   it("a refused tariff with a body that is not JSON fails with the reader's error", async () => {
-    answer({ status: 502, body: '<html>Bad gateway</html>' });
+    answer({ status: 400, body: '<html>Bad request</html>' });
     expect(await failureOf(setMasterTagihan({}))).toMatch(/^FormatException: /);
   });
 });

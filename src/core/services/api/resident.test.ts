@@ -27,12 +27,23 @@ describe('writes with a failure text', () => {
     for (const [reply, text] of [
       [{ status: 403, body: { message: 'Hanya pengurus' } }, 'Exception: Hanya pengurus'],
       [{ status: 400, body: { message: null } }, `Exception: ${fixedText}`],
-      [{ status: 500, body: {} }, `Exception: ${fixedText}`],
+      [
+        { status: 500, body: {} },
+        'Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+      ],
+      [
+        { status: 502, body: '<html>Bad Gateway</html>' },
+        'Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+      ],
+      [
+        { status: 200, body: '<html>Masuk ke Wi-Fi</html>' },
+        'Exception: Jawaban server tidak dapat dibaca. Coba lagi nanti.',
+      ],
     ] as const) {
       answer(reply);
       expect(await failureOf(call())).toBe(text);
     }
-    answer({ status: 502, body: '<html>Bad Gateway</html>' });
+    answer({ status: 400, body: '<html>Bad Request</html>' });
     expect(await failureOf(call())).toMatch(/^FormatException: /);
   });
 

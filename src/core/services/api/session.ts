@@ -3,7 +3,7 @@
  */
 import { keyValueStore } from '../../platform/keyValueStore';
 import { secureStore } from '../../platform/secureStore';
-import { apiState, isJsonObject, tokenChanged, type UserData } from './client';
+import { apiState, isJsonObject, setSessionRefusedHandler, tokenChanged, type UserData } from './client';
 import { StorageKeys } from './storageKeys';
 
 export { StorageKeys, type StorageKey } from './storageKeys';
@@ -57,4 +57,29 @@ export async function clearSession(): Promise<void> {
   for (const key of keysRemovedOnLogout) await keyValueStore.remove(key);
 }
 
-export const sessionOps = { getUserData, getCurrentUser, saveUserData, clearSession };
+const sessionEndedListeners: (() => void)[] = [];
+
+/**
+ * Registers what the app does once a session the server ended has been forgotten on the device (say so and
+ * open the sign-in page). Answers the removal.
+ */
+export function onSessionEnded(listener: () => void): () => void {
+  sessionEndedListeners.push(listener);
+  return () => {
+    const index = sessionEndedListeners.indexOf(listener);
+    if (index >= 0) sessionEndedListeners.splice(index, 1);
+  };
+}
+
+/** A session the server refused ends as logging out ends it; then the listeners hear of it. */
+function endRefusedSession(): void {
+  void clearSession()
+    .catch((error: unknown) => console.log(`Gagal menghapus sesi: ${String(error)}`))
+    .finally(() => {
+      for (const listener of [...sessionEndedListeners]) listener();
+    });
+}
+
+setSessionRefusedHandler(endRefusedSession);
+
+export const sessionOps = { getUserData, getCurrentUser, saveUserData, clearSession, onSessionEnded };

@@ -7,7 +7,12 @@ import { getConfig } from '../../config';
 import { isTransportFailure } from '../../platform/http';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { toLocalIsoString } from '../../utils/dates';
-import { AppException, AppFormatException, ServerTroubleException } from '../../utils/errors';
+import {
+  AppException,
+  AppFormatException,
+  ServerTroubleException,
+  UnreadableReplyException,
+} from '../../utils/errors';
 import {
   _getDecoded,
   _getVerifiedList,
@@ -406,7 +411,7 @@ export async function updateRtRekening(
     });
   } catch (error) {
     // Not reached: the copy on the device keeps answering until a save gets through.
-    if (isTransportFailure(error)) return keptOnDevice;
+    if (isTransportFailure(error) || error instanceof UnreadableReplyException) return keptOnDevice;
     throw error;
   }
   const decoded = tryDecodeJson(reply.body);
