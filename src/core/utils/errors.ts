@@ -57,10 +57,16 @@ export const unreadableReplyText = 'Jawaban server tidak dapat dibaca. Coba lagi
 export const serverTroubleText = 'Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.';
 export const sessionEndedText = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
 
-/** A 5xx answer: the server's own body is for the log, a screen says the server is having trouble. */
+/**
+ * A 5xx answer: the server's own body is for the log; a screen says what failed (when the call names it)
+ * and that the server is having trouble.
+ */
 export class ServerTroubleException extends AppException {
-  constructor(readonly status: number) {
-    super(serverTroubleText);
+  constructor(
+    readonly status: number,
+    action?: string,
+  ) {
+    super(action ? `${action.replace(/[.\s]+$/, '')}. ${serverTroubleText}` : serverTroubleText);
     this.name = 'ServerTroubleException';
   }
 }

@@ -664,7 +664,7 @@ describe('the final registration', () => {
   });
 
   it('shows any other refusal for the usual time without an action, and keeps the form', async () => {
-    backend.on('POST', '/auth/register-warga', () => ({ status: 500, body: {} }));
+    backend.on('POST', '/auth/register-warga', () => ({ status: 422, body: {} }));
     await verifyAs('WARGA');
     await waitFor(() =>
       expect(currentSnackBar()).toMatchObject({ message: '❌ Pendaftaran Warga gagal', durationMs: 4000 }),

@@ -1,7 +1,9 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { setTimeoutScaleForTesting } from '../../core/services/api/client';
 import { currentSnackBar, hideSnackBar } from '../../core/ui/snackBar';
+import { data as kv } from '../../../test/fakes/keyValueStore';
 import { setUpDevServer } from '../../../test/devServer';
 import { fakePhoto, imagePicker } from '../../../test/fakes/imagePicker';
 import { printedDocuments, printer } from '../../../test/fakes/print';
@@ -47,6 +49,135 @@ function choose(combobox: string, option: string) {
   fireEvent.press(screen.getByLabelText(combobox));
   fireEvent.press(screen.getByText(option));
 }
+
+// The faults a list read may meet; a hang ends at the (shortened) time-out.
+const listFaults = [
+  ['503', { status: 503 }, /Server sedang mengalami gangguan/],
+  ['an HTML page', { html: true }, /Jawaban server tidak dapat dibaca/],
+  ['a dropped connection', { drop: true }, /Tidak dapat terhubung ke server/],
+  ['no answer', { hang: true }, /Server tidak menjawab/],
+] as const;
+
+describe('a list read that fails', () => {
+  const chairsReport = 'Lampu jalan depan A-03 mati';
+
+  it.each(listFaults)(
+    'after a first load, keeps the reports under the notice (%s)',
+    async (_l, fault, reason) => {
+      setTimeoutScaleForTesting(0.02);
+      await signInAs('ketua');
+      await openPage();
+      expect(screen.getByText(chairsReport)).toBeTruthy();
+      const rule = server.faults.add({ path: '/laporan', method: 'GET', ...fault });
+      fireEvent.press(screen.getByLabelText('Refresh'));
+      expect(await screen.findByText(/^Belum dapat memuat riwayat laporan\./)).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.getByText(chairsReport)).toBeTruthy();
+      expect(screen.queryByText('Belum Ada Riwayat Permohonan Surat Anda')).toBeNull();
+
+      server.faults.remove(rule.id);
+      server.store.data.reports.unshift({
+        ...server.store.data.reports[0],
+        id: 'lpr-baru',
+        judul: 'Selokan meluap',
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      expect(await screen.findByText('Selokan meluap')).toBeTruthy();
+      expect(screen.queryByText(/Belum dapat memuat/)).toBeNull();
+    },
+  );
+
+  it.each(listFaults)(
+    'before any, shows the failure in place of the empty state (%s)',
+    async (_l, fault, reason) => {
+      setTimeoutScaleForTesting(0.02);
+      await signInAs('ketua');
+      const rule = server.faults.add({ path: '/laporan', method: 'GET', ...fault });
+      renderApp(<LaporScreen />);
+      expect(await screen.findByText(/^Belum dapat memuat riwayat laporan\./)).toBeTruthy();
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.queryByText('Belum Ada Riwayat Permohonan Surat Anda')).toBeNull();
+      expect(screen.queryByText(chairsReport)).toBeNull();
+
+      server.faults.remove(rule.id);
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      expect(await screen.findByText(chairsReport)).toBeTruthy();
+      expect(screen.queryByText(/Belum dapat memuat/)).toBeNull();
+    },
+  );
+
+  it('shows the empty state only when the server answers an empty list', async () => {
+    await signInAs('ketua');
+    server.store.data.reports.length = 0;
+    await openPage();
+    expect(screen.getByText('Belum Ada Riwayat Permohonan Surat Anda')).toBeTruthy();
+    expect(screen.queryByText(/Belum dapat memuat/)).toBeNull();
+  });
+
+  it('shows the reports kept on the phone under the notice when nothing else could be had', async () => {
+    await signInAs('warga');
+    const user = JSON.parse(kv.get('user_data') ?? '{}') as { id: string };
+    kv.set(
+      'local_custom_laporan',
+      JSON.stringify([
+        {
+          id: 'lapor_local_1',
+          userId: user.id,
+          judul: 'Tiang listrik miring',
+          belumTerkirim: true,
+          status: 'PENDING',
+        },
+      ]),
+    );
+    server.faults.add({ path: '/laporan', method: 'GET', status: 503 });
+    renderApp(<LaporScreen />);
+    expect(await screen.findByText('Tiang listrik miring')).toBeTruthy();
+    expect(screen.getByText(/^Belum dapat memuat riwayat laporan\./)).toBeTruthy();
+  });
+});
+
+describe('a kept report the server refused', () => {
+  async function openWithRefused() {
+    await signInAs('warga');
+    const user = JSON.parse(kv.get('user_data') ?? '{}') as { id: string };
+    kv.set(
+      'local_custom_laporan',
+      JSON.stringify([
+        {
+          id: 'lapor_local_1',
+          userId: user.id,
+          judul: 'Pohon tumbang',
+          deskripsi: 'Menutup jalan Blok C.',
+          status: 'PENDING',
+          belumTerkirim: true,
+          ditolakServer: 'Ditolak server: Judul terlalu pendek',
+        },
+      ]),
+    );
+    await openPage();
+    return card('Pohon tumbang');
+  }
+
+  it('can be removed from the phone after a confirmation', async () => {
+    const refused = await openWithRefused();
+    expect(refused.getByText('Ditolak server: Judul terlalu pendek')).toBeTruthy();
+    fireEvent.press(refused.getByRole('button', { name: 'Hapus dari perangkat' }));
+    expect(await screen.findByText('Hapus dari perangkat?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Hapus' }));
+    await snack('Laporan dihapus dari perangkat.', green);
+    expect(screen.queryByText('Pohon tumbang')).toBeNull();
+    expect(kv.get('local_custom_laporan') ?? '[]').not.toContain('lapor_local_1');
+  });
+
+  it('stays after "Batal"', async () => {
+    const refused = await openWithRefused();
+    fireEvent.press(refused.getByRole('button', { name: 'Hapus dari perangkat' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Batal' }));
+    await waitFor(() => expect(screen.queryByText('Hapus dari perangkat?')).toBeNull());
+    expect(screen.getByText('Pohon tumbang')).toBeTruthy();
+    expect(kv.get('local_custom_laporan')).toContain('lapor_local_1');
+  });
+});
 
 describe('the reports a person sees', () => {
   it('shows a resident only their own reports, with status, answer and what they may do', async () => {
@@ -207,19 +338,40 @@ describe('the request form', () => {
     expect(screen.getAllByText('Permohonan Surat Pengantar Kelurahan')).toHaveLength(2);
   });
 
-  it('says a report the server refused was not sent, and its card gives the reason', async () => {
+  it('keeps the form open with the reason and the text when the server refuses, and sends it once mended', async () => {
     await signInAs('warga');
     await openPage();
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Judul Laporan / Permohonan *'), 'Pohon tumbang');
     fireEvent.changeText(screen.getByLabelText('Rincian Keluhan & Lokasi *'), 'Menutup jalan Blok C.');
-    server.faults.add({ path: '/laporan', method: 'POST', status: 400 });
+    const fault = server.faults.add({ path: '/laporan', method: 'POST', status: 400 });
     fireEvent.press(screen.getByLabelText('Kirim Permohonan Sekarang'));
 
-    await snack('⚠️ Gagal mengirim: Gangguan buatan devserver (status 400).', red);
-    const kept = await card('Pohon tumbang');
-    expect(kept.getByText('💾 Belum Terkirim')).toBeTruthy();
-    expect(kept.getByText('Ditolak server: Gangguan buatan devserver (status 400).')).toBeTruthy();
+    expect(await screen.findByText('Gagal mengirim: Gangguan buatan devserver (status 400).')).toBeTruthy();
+    expect(screen.getByText('Form Layanan & Surat Resmi RT')).toBeTruthy();
+    expect(screen.getByLabelText('Judul Laporan / Permohonan *').props.value).toBe('Pohon tumbang');
+    expect(screen.queryByText('💾 Belum Terkirim')).toBeNull();
+
+    server.faults.remove(fault.id);
+    fireEvent.press(screen.getByLabelText('Kirim Permohonan Sekarang'));
+    await snack('✅ Permohonan / Laporan berhasil dikirimkan secara privat!', green);
+    expect(screen.queryByText('Form Layanan & Surat Resmi RT')).toBeNull();
+    expect(server.store.data.reports.filter((report) => report.judul === 'Pohon tumbang')).toHaveLength(1);
+  });
+
+  it('stays open and busy while the report is on its way', async () => {
+    await signInAs('warga');
+    await openPage();
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Judul Laporan / Permohonan *'), 'Got mampet');
+    fireEvent.changeText(screen.getByLabelText('Rincian Keluhan & Lokasi *'), 'Di depan B-02.');
+    const fault = server.faults.add({ path: '/laporan', method: 'POST', latencyMs: 300 });
+    fireEvent.press(screen.getByLabelText('Kirim Permohonan Sekarang'));
+    expect(screen.getByText('Form Layanan & Surat Resmi RT')).toBeTruthy();
+    expect(screen.getByLabelText('Kirim Permohonan Sekarang')).toBeBusy();
+    await snack('✅ Permohonan / Laporan berhasil dikirimkan secara privat!', green);
+    server.faults.remove(fault.id);
+    expect(screen.queryByText('Form Layanan & Surat Resmi RT')).toBeNull();
   });
 });
 
@@ -269,24 +421,43 @@ describe('the follow-up sheet', () => {
   });
 
   it.each([
-    ['refused', { status: 403 }, '⚠️ Gagal update: Gangguan buatan devserver (status 403).', red],
+    ['refused', { status: 403 }, 'Gagal update: Gangguan buatan devserver (status 403).'],
+    [
+      'in trouble',
+      { status: 500 },
+      'Gagal update: Gagal memperbarui status laporan. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+    ],
+    [
+      'answering with a page of its own',
+      { html: true },
+      'Gagal update: Jawaban server tidak dapat dibaca. Coba lagi nanti.',
+    ],
     [
       'unreachable',
       { drop: true },
       'Tanggapan belum sampai ke server. Simpan ulang saat koneksi tersambung.',
-      amber,
     ],
-  ])('a follow-up the server %s is not reported as done', async (_label, fault, message, colour) => {
-    await signInAs('sekretaris');
-    await openPage();
-    await openFollowUp(domisili);
-    fireEvent.changeText(screen.getByLabelText('Catatan Tanggapan & Solusi *'), 'Disetujui');
-    server.faults.add({ prefix: '/laporan/', method: 'PATCH', ...fault });
-    fireEvent.press(screen.getByLabelText('Simpan Tanggapan Resmi'));
-    await snack(message, colour);
-    expect(server.store.data.reports.find((report) => report.judul === domisili)?.status).toBe('PENDING');
-    expect((await card(domisili)).getByText('🕒 Menunggu Respon')).toBeTruthy();
-  });
+  ])(
+    'a follow-up the server %s is not reported as done: the sheet stays open with the note',
+    async (_label, fault, message) => {
+      await signInAs('sekretaris');
+      await openPage();
+      await openFollowUp(domisili);
+      fireEvent.changeText(screen.getByLabelText('Catatan Tanggapan & Solusi *'), 'Disetujui');
+      const rule = server.faults.add({ prefix: '/laporan/', method: 'PATCH', ...fault });
+      fireEvent.press(screen.getByLabelText('Simpan Tanggapan Resmi'));
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText('Tindak Lanjut & Verifikasi Resmi')).toBeTruthy();
+      expect(screen.getByLabelText('Catatan Tanggapan & Solusi *').props.value).toBe('Disetujui');
+      expect(server.store.data.reports.find((report) => report.judul === domisili)?.status).toBe('PENDING');
+
+      server.faults.remove(rule.id);
+      fireEvent.press(screen.getByLabelText('Simpan Tanggapan Resmi'));
+      await snack('✅ Berhasil disetujui & diselesaikan!', green);
+      expect(screen.queryByText('Tindak Lanjut & Verifikasi Resmi')).toBeNull();
+      expect(server.store.data.reports.find((report) => report.judul === domisili)?.status).toBe('RESOLVED');
+    },
+  );
 });
 
 describe('the printable letter', () => {

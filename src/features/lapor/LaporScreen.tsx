@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DITOLAK_SERVER, isLaporanBelumTerkirim } from '../../core/services/api/laporan';
+import { isLaporanBelumTerkirim } from '../../core/services/api/laporan';
 import { ApiService, type JsonObject, type UserData } from '../../core/services/ApiService';
-import { AppBarAction, DovraAppBar } from '../../core/ui/blocks';
+import { AppBarAction, DovraAppBar, LoadFailureNotice } from '../../core/ui/blocks';
+import { showConfirmDialog } from '../../core/ui/dialogs';
 import { showDialog, showModalBottomSheet } from '../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
@@ -46,24 +47,41 @@ export function LaporScreen() {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const [_laporanList, setLaporanList] = useState<Laporan[]>([]);
+  // Whether a list was ever shown (an answer of the server, or the reports kept on the device).
+  const [shownOnce, setShownOnce] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<unknown>(null);
   // The list starts loading as the page opens.
   const [runningLoads, setRunningLoads] = useState(1);
   const [pulling, setPulling] = useState(false);
   const [_userData, setUserData] = useState<UserData | null>(null);
   const _isLoading = runningLoads > 0;
+  const shownRef = React.useRef(false);
 
   const _loadUserData = useCallback(async () => {
     const user = await ApiService.getUserData().catch(() => null);
     if (mounted()) setUserData(user);
   }, [mounted]);
 
-  /** Reads the list; the caller has counted the load as running. */
+  /**
+   * Reads the list strictly; the caller has counted the load as running. A failed read keeps the list shown
+   * and says so; when nothing was shown yet, the reports kept on the device stand under the notice.
+   */
   const readLaporan = useCallback(async () => {
     try {
-      const list = await ApiService.getLaporanList();
-      if (mounted()) setLaporanList(list);
-    } catch {
-      // The list stays as it was.
+      const list = await ApiService.getLaporanList({ allowFallback: false });
+      if (!mounted()) return;
+      shownRef.current = true;
+      setLaporanList(list);
+      setShownOnce(true);
+      setLoadFailure(null);
+    } catch (error) {
+      if (!mounted()) return;
+      setLoadFailure(error);
+      if (!shownRef.current) {
+        const kept = await ApiService.getKeptLaporan();
+        if (!mounted() || shownRef.current) return;
+        setLaporanList(kept);
+      }
     } finally {
       if (mounted()) setRunningLoads((count) => count - 1);
     }
@@ -88,22 +106,15 @@ export function LaporScreen() {
 
   const _canUserRespond = useCallback((report: Laporan) => canRespond(report, _userData), [_userData]);
 
-  const _showBuatLaporanModal = useCallback(
-    async ({ initialTemplate = 'PENGADUAN' }: { initialTemplate?: TemplateId } = {}) => {
-      const body = await showModalBottomSheet<JsonObject>(
-        () => <BuatLaporanSheet initialTemplate={initialTemplate} userData={_userData} />,
-        { isScrollControlled: true, topRadius: 24 },
-      );
-      if (!body) return;
+  /**
+   * Sends the form's request while the sheet stays open. Answers null when the sheet may close (the server
+   * took it, or the phone keeps it to send later), else the reason, which the sheet shows over the text.
+   */
+  const sendLaporan = useCallback(
+    async (body: JsonObject): Promise<string | null> => {
       try {
         const reply = await ApiService.createLaporan(body);
-        const refusal = isLaporanBelumTerkirim(reply) ? textOf(reply[DITOLAK_SERVER]) : '';
-        if (refusal !== '') {
-          // Refused for good: kept on the phone with the reason, not sent again.
-          showSnackBar(`⚠️ Gagal mengirim: ${refusal.replace(/^Ditolak server: /, '')}`, {
-            backgroundColor: SnackColors.failure,
-          });
-        } else if (isLaporanBelumTerkirim(reply)) {
+        if (isLaporanBelumTerkirim(reply)) {
           showSnackBar(
             '💾 Laporan disimpan di perangkat dan akan dikirim otomatis saat server dapat dihubungi.',
             { backgroundColor: SnackColors.notice },
@@ -114,20 +125,27 @@ export function LaporScreen() {
           });
         }
         if (mounted()) void _loadLaporanFromDb();
+        return null;
       } catch (error) {
-        showSnackBar(`⚠️ Gagal mengirim: ${errorMessage(error)}`, { backgroundColor: SnackColors.failure });
+        return `Gagal mengirim: ${errorMessage(error)}`;
       }
     },
-    [mounted, _userData, _loadLaporanFromDb],
+    [mounted, _loadLaporanFromDb],
   );
 
-  const _showTindakLanjutModal = useCallback(
-    async (report: Laporan) => {
-      const followUp = await showModalBottomSheet<FollowUp>(
-        () => <TindakLanjutSheet report={report} userData={_userData} />,
+  const _showBuatLaporanModal = useCallback(
+    async ({ initialTemplate = 'PENGADUAN' }: { initialTemplate?: TemplateId } = {}) => {
+      await showModalBottomSheet<boolean>(
+        () => <BuatLaporanSheet initialTemplate={initialTemplate} userData={_userData} send={sendLaporan} />,
         { isScrollControlled: true, topRadius: 24 },
       );
-      if (!followUp) return;
+    },
+    [_userData, sendLaporan],
+  );
+
+  /** Sends a follow-up while its sheet stays open; null once the server has it, else the reason. */
+  const sendFollowUp = useCallback(
+    async (report: Laporan, followUp: FollowUp): Promise<string | null> => {
       try {
         const answer = await ApiService.updateLaporanStatus(
           textOf(report.id),
@@ -136,10 +154,7 @@ export function LaporScreen() {
           followUp.tanggapanRT,
         );
         if (isBelumTerkirim(answer)) {
-          showSnackBar('Tanggapan belum sampai ke server. Simpan ulang saat koneksi tersambung.', {
-            backgroundColor: SnackColors.notice,
-          });
-          return;
+          return 'Tanggapan belum sampai ke server. Simpan ulang saat koneksi tersambung.';
         }
         showSnackBar(
           followUp.status === 'RESOLVED'
@@ -148,11 +163,50 @@ export function LaporScreen() {
           { backgroundColor: SnackColors.success },
         );
         if (mounted()) void _loadLaporanFromDb();
+        return null;
       } catch (error) {
-        showSnackBar(`⚠️ Gagal update: ${errorMessage(error)}`, { backgroundColor: SnackColors.failure });
+        return `Gagal update: ${errorMessage(error)}`;
       }
     },
-    [mounted, _userData, _loadLaporanFromDb],
+    [mounted, _loadLaporanFromDb],
+  );
+
+  const _showTindakLanjutModal = useCallback(
+    async (report: Laporan) => {
+      await showModalBottomSheet<boolean>(
+        () => (
+          <TindakLanjutSheet
+            report={report}
+            userData={_userData}
+            send={(followUp) => sendFollowUp(report, followUp)}
+          />
+        ),
+        { isScrollControlled: true, topRadius: 24 },
+      );
+    },
+    [_userData, sendFollowUp],
+  );
+
+  /** Removes a report the server refused from this phone, once the person has confirmed it. */
+  const removeRefused = useCallback(
+    async (report: Laporan) => {
+      const confirmed = await showConfirmDialog({
+        title: 'Hapus dari perangkat?',
+        message: `Laporan "${textOf(report.judul) || 'tanpa judul'}" ditolak server dan tidak akan dikirim lagi. Hapus dari perangkat ini?`,
+        confirmLabel: 'Hapus',
+        cancelLabel: 'Batal',
+        destructive: true,
+      });
+      if (!confirmed) return;
+      try {
+        await ApiService.removeKeptLaporan(textOf(report.id));
+        if (mounted()) setLaporanList((list) => list.filter((item) => item !== report));
+        showSnackBar('Laporan dihapus dari perangkat.', { backgroundColor: SnackColors.success });
+      } catch (error) {
+        showSnackBar(`⚠️ Gagal menghapus: ${errorMessage(error)}`, { backgroundColor: SnackColors.failure });
+      }
+    },
+    [mounted],
   );
 
   const _showCetakSuratModal = useCallback(
@@ -179,9 +233,10 @@ export function LaporScreen() {
         canRespond={_canUserRespond(item)}
         onTindakLanjut={_showTindakLanjutModal}
         onCetakSurat={_showCetakSuratModal}
+        onRemoveRefused={removeRefused}
       />
     ),
-    [_canUserRespond, _showTindakLanjutModal, _showCetakSuratModal],
+    [_canUserRespond, _showTindakLanjutModal, _showCetakSuratModal, removeRefused],
   );
 
   const header = (
@@ -196,8 +251,30 @@ export function LaporScreen() {
         </View>
       </View>
       <View style={styles.gap} />
+      {loadFailure !== null && _filteredLaporanList.length > 0 ? (
+        <LoadFailureNotice
+          subject="riwayat laporan"
+          error={loadFailure}
+          onRetry={() => void _loadLaporanFromDb()}
+          retrying={_isLoading}
+          style={styles.notice}
+        />
+      ) : null}
     </>
   );
+
+  const emptyState =
+    loadFailure !== null ? (
+      <LoadFailureNotice
+        subject="riwayat laporan"
+        error={loadFailure}
+        onRetry={() => void _loadLaporanFromDb()}
+        retrying={_isLoading}
+        variant="blank"
+      />
+    ) : (
+      <EmptyCard />
+    );
 
   return (
     <View style={styles.page}>
@@ -205,7 +282,7 @@ export function LaporScreen() {
         title="Lapor & Layanan Surat RT"
         actions={<AppBarAction icon="refresh" label="Refresh" onPress={() => void _loadLaporanFromDb()} />}
       />
-      {_isLoading && _filteredLaporanList.length === 0 ? (
+      {_isLoading && !shownOnce && loadFailure === null ? (
         <View style={styles.center}>
           <ActivityIndicator color={colors.primary} accessibilityLabel="Memuat laporan" />
         </View>
@@ -215,7 +292,7 @@ export function LaporScreen() {
           keyExtractor={laporanKey}
           renderItem={renderItem}
           ListHeaderComponent={header}
-          ListEmptyComponent={EmptyCard}
+          ListEmptyComponent={emptyState}
           ListFooterComponent={<View style={styles.footer} />}
           alwaysBounceVertical
           refreshControl={
@@ -264,6 +341,7 @@ const styles = StyleSheet.create({
   countChip: { backgroundColor: tint(ink, 0.08), borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   countText: { fontFamily: fonts.bold, fontSize: 10, color: ink },
   footer: { height: 80 },
+  notice: { marginHorizontal: 16, marginBottom: 10 },
   empty: {
     margin: 16,
     paddingHorizontal: 20,

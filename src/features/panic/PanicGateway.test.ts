@@ -146,7 +146,12 @@ describe('DevicePanicGateway.send', () => {
   });
 
   it('fails as the post fails', async () => {
+    answer({ status: 400, body: { message: 'Lokasi wajib' } });
+    await expect(new DevicePanicGateway().send('Medis', null)).rejects.toThrow('Lokasi wajib');
+    // A server in trouble is said as such, not by the body it sent.
     answer({ status: 500, body: { message: 'Server sibuk' } });
-    await expect(new DevicePanicGateway().send('Medis', null)).rejects.toThrow('Server sibuk');
+    await expect(new DevicePanicGateway().send('Medis', null)).rejects.toThrow(
+      'Gagal mengaktifkan tombol panik darurat. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+    );
   });
 });

@@ -228,9 +228,9 @@ describe("AturIuranScreen issuing this month's bills", () => {
       '#EF4444',
     ],
     [
-      'a refusal without a message',
-      { status: 500, body: {} },
-      'Gagal menerbitkan tagihan bulanan',
+      'a server in trouble',
+      { status: 500, body: { message: 'duplicate key value violates unique constraint' } },
+      'Gagal menerbitkan tagihan bulanan. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
       '#EF4444',
     ],
   ])('after %s says so', async (_label, reply, message, colour) => {

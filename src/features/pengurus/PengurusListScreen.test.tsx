@@ -131,7 +131,7 @@ describe('PengurusListScreen revoking', () => {
   });
 
   it('says why a refused revocation failed and keeps the list', async () => {
-    deleteReply = () => ({ status: 500, body: {} });
+    deleteReply = () => ({ status: 403, body: {} });
     await showList();
     await menuEntry('Dewi Lestari', 'Hapus Pengurus');
     expect(screen.getByText(/mencabut jabatan "BENDAHARA_RT" dari Dewi Lestari/)).toBeTruthy();

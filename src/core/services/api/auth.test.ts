@@ -90,7 +90,14 @@ describe('sign-in, registration and OTP failures', () => {
       'Exception: NIK sudah terdaftar',
     ],
     ['sendOtp', () => api.sendOtp('a@b.id'), 429, { message: 3 }, 'Exception: 3'],
-    ['sendOtp', () => api.sendOtp('a@b.id'), 500, {}, 'Exception: Gagal mengirim kode OTP'],
+    ['sendOtp', () => api.sendOtp('a@b.id'), 400, {}, 'Exception: Gagal mengirim kode OTP'],
+    [
+      'sendOtp',
+      () => api.sendOtp('a@b.id'),
+      500,
+      {},
+      'Exception: Gagal mengirim kode OTP. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+    ],
     ['verifyOtp', () => api.verifyOtp('a@b.id', '1'), 400, {}, 'Exception: Kode OTP salah atau kedaluwarsa'],
   ] as const)('%s answered %s with %j fails with %s', async (_name, call, status, body, text) => {
     answer({ status, body });
@@ -217,7 +224,12 @@ describe('updateProfile', () => {
   });
 
   it.each([
-    [500, { message: ['a', 'b'] }, 'Exception: a, b'],
+    [422, { message: ['a', 'b'] }, 'Exception: a, b'],
+    [
+      500,
+      { message: ['a', 'b'] },
+      'Exception: Gagal menyimpan perubahan profil. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+    ],
     [400, { message: 'Nomor HP tidak valid' }, 'Exception: Nomor HP tidak valid'],
     [403, {}, 'Exception: Gagal menyimpan perubahan profil'],
   ])('answered %s with %j fails with %s', async (status, body, text) => {

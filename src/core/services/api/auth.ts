@@ -10,7 +10,7 @@ import {
   decodeJson,
   decodeSuccessBody,
   isJsonObject,
-  replyMessage,
+  statusFailure,
   saveToken,
   tryDecodeJson,
   type JsonObject,
@@ -30,7 +30,7 @@ async function postAuth(path: string, body: JsonObject, fixedText: string): Prom
   const reply = await _postWithFallback(path, body);
   const decoded = isTaken(reply.status) ? decodeSuccessBody(reply.body) : decodeJson(reply.body);
   if (isTaken(reply.status)) return isJsonObject(decoded) ? decoded : {};
-  throw new AppException(replyMessage(decoded, fixedText));
+  throw statusFailure(reply, fixedText, decoded);
 }
 
 /** The session token of a sign-in or registration reply; a reply without one opens no session. */
@@ -158,7 +158,7 @@ async function updateProfile(changes: JsonObject): Promise<JsonObject> {
     if (isJsonObject(result.user)) await saveUserData(result.user);
     return result;
   }
-  throw new AppException(replyMessage(decoded, 'Gagal menyimpan perubahan profil'));
+  throw statusFailure(reply, 'Gagal menyimpan perubahan profil', decoded);
 }
 
 export const authOps = {

@@ -221,7 +221,7 @@ async function sendToBackend(request: HttpRequest): Promise<HttpResponse> {
 export function statusFailure(reply: HttpResponse, fixedText: string, decoded?: unknown): AppException {
   if (reply.status >= 500) {
     console.log(`Server ${reply.status}: ${reply.body.slice(0, 200)}`);
-    return new ServerTroubleException(reply.status);
+    return new ServerTroubleException(reply.status, fixedText);
   }
   return new AppException(
     replyMessage(decoded === undefined ? tryDecodeJson(reply.body) : decoded, fixedText),

@@ -3,10 +3,12 @@ import { failureOf, setUpBackendServer, type RecordedRequest, type Reply } from 
 import { getToken, saveToken, type JsonObject } from './client';
 import {
   createLaporan,
+  getKeptLaporan,
   getLaporanList,
   isLaporanBelumTerkirim,
   laporanStatusCode,
   letterNumber,
+  removeKeptLaporan,
   updateLaporanStatus,
 } from './laporan';
 import { saveUserData } from './session';
@@ -74,10 +76,10 @@ describe('new report', () => {
   it.each<[string, () => Promise<void>]>([
     ['signed out (nothing sent)', async () => undefined],
     [
-      'refused by the server',
+      "answered by a page that is not the server's",
       async () => {
         await saveToken('tok');
-        answer({ status: 422, body: { message: 'judul wajib' } });
+        answer({ status: 200, body: '<html><body>Masuk ke Wi-Fi</body></html>' });
       },
     ],
     [
@@ -108,6 +110,14 @@ describe('new report', () => {
     if (label.startsWith('signed out')) expect(server.requests).toHaveLength(0);
   });
 
+  it('refused for good by the server: fails with its reason and keeps nothing, for the form to mend', async () => {
+    await saveUserData(warga);
+    await saveToken('tok');
+    answer({ status: 422, body: { message: 'judul wajib' } });
+    expect(await failureOf(createLaporan(form))).toBe('Exception: judul wajib');
+    expect(kv.has('local_custom_laporan')).toBe(false);
+  });
+
   it.each([
     ['anonymous', { isAnonymous: true }, warga, 'Warga Anonim', 'B-05'],
     ['without a name', {}, { id: 'u', phone: '0813' }, '0813', 'Blok RT'],
@@ -120,19 +130,19 @@ describe('new report', () => {
   });
 });
 
-describe('kept reports are sent again', () => {
-  const unsent = (id: string, judul: string): JsonObject => ({
-    ...form,
-    judul,
-    id,
-    userId: 'u-7',
-    status: 'PENDING',
-    user: { profile: { namaLengkap: 'Agus', noRumah: 'B-05' } },
-    tanggapanRT: null,
-    createdAt: '2026-09-01T10:00:00.000',
-    belumTerkirim: true,
-  });
+const unsent = (id: string, judul: string): JsonObject => ({
+  ...form,
+  judul,
+  id,
+  userId: 'u-7',
+  status: 'PENDING',
+  user: { profile: { namaLengkap: 'Agus', noRumah: 'B-05' } },
+  tanggapanRT: null,
+  createdAt: '2026-09-01T10:00:00.000',
+  belumTerkirim: true,
+});
 
+describe('kept reports are sent again', () => {
   function backend(refuse: string) {
     server.handle((request: RecordedRequest) => {
       if (request.method === 'GET') return { status: 200, body: [{ id: 'lpr-1' }] };
@@ -455,10 +465,11 @@ describe('follow-up', () => {
       { status: 403, body: { message: 'Hanya pengurus RT' } },
       'Exception: Hanya pengurus RT',
     ],
+    ['without one', { status: 422, body: {} }, 'Exception: Gagal memperbarui status laporan.'],
     [
-      'without one',
+      'in trouble',
       { status: 500, body: '<html>down</html>' },
-      'Exception: Gagal memperbarui status laporan.',
+      'Exception: Gagal memperbarui status laporan. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
     ],
   ])('refused by the server %s: fails and leaves the copy as it was', async (_l, reply, text) => {
     await saveToken('tok');
@@ -482,5 +493,37 @@ describe('follow-up', () => {
     answer({ status: 200, body: {} });
     await updateLaporanStatus('a/b c?', 'selesai', 'x', 'y');
     expect(patches()[0].url).toBe('/api/laporan/a%2Fb%20c%3F/status');
+  });
+});
+
+describe('the strict list read and kept reports', () => {
+  it.each<[string, Reply | 'down']>([
+    ['503', { status: 503, body: { message: 'maintenance' } }],
+    ['an HTML page', { status: 200, body: '<html>portal</html>' }],
+    ['an object instead of a list', { status: 200, body: { data: [] } }],
+    ['no connection', 'down'],
+  ])('signed in, fails on %s instead of answering the kept reports', async (_label, reply) => {
+    await saveToken('tok');
+    await saveUserData(warga);
+    store([unsent('lapor_local_1', 'satu')]);
+    if (reply === 'down') await serverDown();
+    else answer(reply);
+    expect(await failureOf(getLaporanList({ allowFallback: false }))).toBeDefined();
+    expect(ids(await getKeptLaporan())).toEqual(['lapor_local_1']);
+    expect(ids(stored())).toEqual(['lapor_local_1']);
+  });
+
+  it('answers an empty list when the server has none', async () => {
+    await saveToken('tok');
+    answer({ status: 200, body: [] });
+    expect(await getLaporanList({ allowFallback: false })).toEqual([]);
+  });
+
+  it('removes one kept report from the device and leaves the others', async () => {
+    store([unsent('lapor_local_1', 'satu'), unsent('lapor_local_2', 'dua')]);
+    await removeKeptLaporan('lapor_local_1');
+    expect(ids(stored())).toEqual(['lapor_local_2']);
+    await removeKeptLaporan('lapor_local_2');
+    expect(kv.has('local_custom_laporan')).toBe(false);
   });
 });

@@ -9,6 +9,7 @@ import { toLocalIsoString } from '../../utils/dates';
 import { AppException, errorMessage } from '../../utils/errors';
 import {
   _getDecoded,
+  _getVerifiedList,
   _sendOneOff,
   encodeSegment,
   getBaseUrl,
@@ -16,9 +17,11 @@ import {
   idText,
   isJsonObject,
   replyMessage,
+  statusFailure,
   tryDecodeJson,
   uniqueById,
   type JsonObject,
+  type ReadOptions,
   type UserData,
 } from './client';
 import { demoLaporan } from './demoData';
@@ -226,29 +229,50 @@ function resendUnsent(): Promise<JsonObject[]> {
  * The reports. Signed in with a server that answers: the server's list, after the user's reports kept on
  * the device have been sent again (those not taken are shown in front). Otherwise the user's reports kept on
  * the device, followed by the demonstration reports for a visitor. Another user's kept reports are never
- * shown. Never fails.
+ * shown. Lenient (default): never fails. Strict (`allowFallback` false): a signed-in read the server does not
+ * answer with a list fails with the reason (the screen keeps what it showed; `getKeptLaporan` has the
+ * reports kept on the device).
  */
-export async function getLaporanList(): Promise<JsonObject[]> {
+export async function getLaporanList({ allowFallback = true }: ReadOptions = {}): Promise<JsonObject[]> {
   const token = await getToken().catch(() => null);
   if (token !== null) {
     try {
-      const decoded = await _getDecoded('/laporan', token);
+      const decoded = allowFallback
+        ? await _getDecoded('/laporan', token)
+        : await _getVerifiedList('/laporan');
       if (Array.isArray(decoded)) {
         const server = decoded as JsonObject[];
         const serverIds = new Set(server.map((report) => idText(report?.id)));
         const front = (await resendUnsent()).filter((report) => !serverIds.has(idText(report.id)));
         return [...front, ...server];
       }
-    } catch {
+    } catch (error) {
+      if (!allowFallback) throw error;
       // The reports kept on the device answer.
     }
   }
-  const ownId = token !== null ? await signedInUserId() : '';
-  const local = (await readLocal().catch(() => [] as JsonObject[])).filter((report) =>
-    isShownTo(report, ownId),
-  );
+  const local = await getKeptLaporan();
   if (token !== null) return local;
   return uniqueById([...local, ...demoLaporan()]);
+}
+
+/** The signed-in user's (or a visitor's) reports kept on this device, newest first. Never fails. */
+export async function getKeptLaporan(): Promise<JsonObject[]> {
+  const token = await getToken().catch(() => null);
+  const ownId = token !== null ? await signedInUserId() : '';
+  return (await readLocal().catch(() => [] as JsonObject[])).filter((report) => isShownTo(report, ownId));
+}
+
+/**
+ * Removes a kept report from the device (one the server refused for good, which is never sent again).
+ * Fails when the store cannot be read or written; the kept reports then stay as they were.
+ */
+export async function removeKeptLaporan(id: string): Promise<void> {
+  await updateLocal(async () => {
+    const local = await readLocalForUpdate();
+    const kept = local.filter((report) => idText(report.id) !== id);
+    if (kept.length !== local.length) await writeLocal(kept);
+  });
 }
 
 function textOf(value: unknown): string | undefined {
@@ -276,25 +300,23 @@ function localReport(report: JsonObject, id: string, user: UserData | null): Jso
 }
 
 /**
- * Sends a new report. Answers the server's record when it took the report; otherwise the report is kept on
+ * Sends a new report. Answers the server's record when it took the report; when the server cannot be
+ * reached (or answers for now with a 401, 408, 429, 5xx or a page that is not its own) the report is kept on
  * the device and answered with `belumTerkirim` true (see `isLaporanBelumTerkirim`), so that the form can
- * tell "sent" from "saved on this phone"; one the server refused for good also carries its reason
- * (`ditolakServer`). Fails only when the report can be neither sent nor kept: the device's store cannot be
- * read or written (the reports kept before stay as they were).
+ * tell "sent" from "saved on this phone". A report the server refused for good fails with the server's
+ * reason and is not kept: the form stays open to mend it. Fails too when the report can be neither sent nor
+ * kept: the device's store cannot be read or written (the reports kept before stay as they were).
  */
 export async function createLaporan(report: JsonObject): Promise<JsonObject> {
   const token = await getToken();
   await getBaseUrl();
   const id = `lapor_local_${Date.now()}`;
-  let refusal: string | null = null;
   if (token !== null) {
     const outcome = await postLaporan(uploadBody({ ...report, id }));
-    // A taken report whose reply cannot be read must not be kept for sending again.
     if (outcome.kind === 'accepted') return isJsonObject(outcome.reply) ? outcome.reply : { ...report };
-    if (outcome.kind === 'refused') refusal = outcome.reason;
+    if (outcome.kind === 'refused') throw new AppException(outcome.reason.replace(/^Ditolak server: /, ''));
   }
   const kept = localReport(report, id, await getUserData().catch(() => null));
-  if (refusal !== null) kept[DITOLAK_SERVER] = refusal;
   try {
     await updateLocal(async () => writeLocal([kept, ...(await readLocal())]));
   } catch (error) {
@@ -392,7 +414,7 @@ export async function updateLaporanStatus(
       timeoutSeconds: 10,
     });
     if (reply.status < 200 || reply.status > 299) {
-      throw new AppException(replyMessage(tryDecodeJson(reply.body), 'Gagal memperbarui status laporan.'));
+      throw statusFailure(reply, 'Gagal memperbarui status laporan.');
     }
   } catch (error) {
     if (!isTransportFailure(error)) throw error;
@@ -417,4 +439,10 @@ export async function updateLaporanStatus(
   return reached ? {} : { belumTerkirim: true };
 }
 
-export const laporanOps = { getLaporanList, createLaporan, updateLaporanStatus };
+export const laporanOps = {
+  getLaporanList,
+  getKeptLaporan,
+  removeKeptLaporan,
+  createLaporan,
+  updateLaporanStatus,
+};

@@ -137,7 +137,7 @@ describe('writes into the RT', () => {
       );
       answer({ status: 500, body: { message: 'relation "pengurus" does not exist' } });
       expect(await failureOf(call())).toBe(
-        'Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+        `Exception: ${fixed}. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.`,
       );
     },
   );

@@ -95,20 +95,27 @@ describe('a 2xx answer that is not the backend’s', () => {
 
 describe('a 5xx answer', () => {
   it.each([
-    ['a strict read', () => _getVerified('/kas/summary')],
-    ['a marketplace write', () => _lapakMutation('POST', '/lapak', { judul: 'x' })],
+    ['a strict read', () => _getVerified('/kas/summary'), ''],
+    ['a marketplace write', () => _lapakMutation('POST', '/lapak', { judul: 'x' }), ''],
     [
-      'a one-off write',
-      () => _request({ method: 'POST', path: '/agenda', timeoutSeconds: 5, failureText: 'G' }),
+      'a one-off write, after what failed',
+      () =>
+        _request({
+          method: 'POST',
+          path: '/agenda',
+          timeoutSeconds: 5,
+          failureText: 'Gagal membuat agenda kegiatan',
+        }),
+      'Gagal membuat agenda kegiatan. ',
     ],
-  ])('says the server is having trouble in %s, not its body', async (_road, call) => {
+  ])('says the server is having trouble in %s, not its body', async (_road, call, action) => {
     await saveToken('tok');
     answer({
       status: 500,
       body: { message: 'TypeError: Cannot read properties of undefined (reading "rtId")' },
     });
     const text = await failureOf(call());
-    expect(text).toBe('Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.');
+    expect(text).toBe(`Exception: ${action}Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.`);
   });
 });
 

@@ -29,11 +29,11 @@ describe('writes with a failure text', () => {
       [{ status: 400, body: { message: null } }, `Exception: ${fixedText}`],
       [
         { status: 500, body: {} },
-        'Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+        `Exception: ${fixedText}. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.`,
       ],
       [
         { status: 502, body: '<html>Bad Gateway</html>' },
-        'Exception: Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+        `Exception: ${fixedText}. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.`,
       ],
       [
         { status: 200, body: '<html>Masuk ke Wi-Fi</html>' },

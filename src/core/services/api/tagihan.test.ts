@@ -253,7 +253,12 @@ describe('RT bank account', () => {
 
   it.each<[string, Reply, string]>([
     ['with its message', { status: 403, body: { message: 'Hanya bendahara' } }, 'Exception: Hanya bendahara'],
-    ['without one', { status: 500, body: '<html/>' }, 'Exception: Gagal menyimpan rekening bank RT'],
+    ['without one', { status: 400, body: '{}' }, 'Exception: Gagal menyimpan rekening bank RT'],
+    [
+      'from a server in trouble',
+      { status: 500, body: '<html/>' },
+      'Exception: Gagal menyimpan rekening bank RT. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+    ],
   ])('a save the server refuses %s fails and puts the copy back', async (_l, reply, text) => {
     keepCopy({ namaBank: 'Mandiri', nomorRekening: '777', atasNamaRekening: 'Kas' });
     const before = new Map(kv);

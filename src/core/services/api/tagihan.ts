@@ -22,7 +22,7 @@ import {
   getBaseUrl,
   getToken,
   isJsonObject,
-  replyMessage,
+  statusFailure,
   tryDecodeJson,
   type JsonObject,
   type ReadOptions,
@@ -420,7 +420,7 @@ export async function updateRtRekening(
     return reply.status <= 201 && isJsonObject(decoded) ? decoded : savedHere;
   }
   await writeLocalRekening(previous).catch(() => undefined);
-  throw new AppException(replyMessage(decoded, 'Gagal menyimpan rekening bank RT'));
+  throw statusFailure(reply, 'Gagal menyimpan rekening bank RT', decoded);
 }
 
 // ---------------------------------------------------------------------------------------------------------

@@ -31,17 +31,23 @@ import { tint } from './tint';
 export interface BuatLaporanSheetProps {
   initialTemplate: TemplateId;
   userData: UserData | null;
+  /**
+   * Sends the request body; answers null when the sheet may close (the server took it, or the phone keeps
+   * it to send later), else the reason, shown over the form, which keeps what was typed.
+   */
+  send: (body: JsonObject) => Promise<string | null>;
 }
 
 /**
- * The report and letter request form. A valid submit closes the sheet with the request body; sending it is
- * the page's work, so that the outcome is told after the sheet has gone.
+ * The report and letter request form. A valid submit sends the request and keeps the sheet open and busy
+ * until the answer has come: closed (with true) once the request is taken, open with the reason otherwise.
  */
-export function BuatLaporanSheet({ initialTemplate, userData }: BuatLaporanSheetProps) {
+export function BuatLaporanSheet({ initialTemplate, userData, send }: BuatLaporanSheetProps) {
   const overlay = useOverlay();
   const mounted = useMounted();
   const [form, setForm] = useState<LaporanFormState>(() => initialFormState(initialTemplate, userData));
   const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const complaint = form.template === 'PENGADUAN';
   const block = complaint ? undefined : letterBlocks[form.template as Exclude<TemplateId, 'PENGADUAN'>];
 
@@ -58,13 +64,22 @@ export function BuatLaporanSheet({ initialTemplate, userData }: BuatLaporanSheet
     }
   };
 
-  const submit = () => {
+  const submit = async () => {
+    if (sending) return;
     if (!isFormComplete(form)) {
       showSnackBar('Judul dan rincian wajib diisi!', { backgroundColor: SnackColors.failure });
       return;
     }
     setSending(true);
-    overlay.close(requestBody(form) satisfies JsonObject);
+    setFailure(null);
+    const reason = await send(requestBody(form) satisfies JsonObject);
+    if (!mounted()) return;
+    if (reason === null) {
+      overlay.close(true);
+      return;
+    }
+    setSending(false);
+    setFailure(reason);
   };
 
   return (
@@ -188,10 +203,16 @@ export function BuatLaporanSheet({ initialTemplate, userData }: BuatLaporanSheet
         </>
       ) : null}
 
+      {failure !== null ? (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {failure}
+        </Text>
+      ) : null}
       <DovraButton
         label="Kirim Permohonan Sekarang"
         loading={sending}
-        onPress={submit}
+        loadingLabel="Mengirim..."
+        onPress={() => void submit()}
         fullWidth
         style={styles.send}
       />
@@ -237,4 +258,5 @@ const styles = StyleSheet.create({
   anonymous: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
   anonymousText: { flex: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.text },
   send: { minHeight: 48, height: 48 },
+  failure: { fontFamily: fonts.bold, fontSize: 12, color: colors.danger, marginBottom: 10 },
 });

@@ -69,6 +69,8 @@ export interface LaporanCardProps {
   canRespond: boolean;
   onTindakLanjut: (report: Laporan) => unknown;
   onCetakSurat: (report: Laporan) => unknown;
+  /** Removes a kept report the server refused from the device (asks first). */
+  onRemoveRefused?: (report: Laporan) => unknown;
 }
 
 /** One report: status and date, badges, text, photo, the committee's answer and what the user can do. */
@@ -77,6 +79,7 @@ export const LaporanCard = memo(function LaporanCard({
   canRespond,
   onTindakLanjut,
   onCetakSurat,
+  onRemoveRefused,
 }: LaporanCardProps) {
   const chip = statusChip(report);
   const done = statusGroup(report) === 'done';
@@ -117,6 +120,17 @@ export const LaporanCard = memo(function LaporanCard({
       <Text style={styles.details}>{presentText(report.deskripsi) ?? '-'}</Text>
 
       {refusal ? <Text style={styles.refusal}>{refusal}</Text> : null}
+      {refusal && onRemoveRefused ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Hapus dari perangkat"
+          onPress={() => onRemoveRefused(report)}
+          style={({ pressed }) => [styles.removeButton, pressed ? styles.pressed : null]}
+        >
+          <MaterialIcons name="delete-outline" size={14} color={colors.danger} />
+          <Text style={styles.removeText}>Hapus dari perangkat</Text>
+        </Pressable>
+      ) : null}
 
       {photo ? <View style={styles.photo}>{_buildImageWidget(photo, 140, 10)}</View> : null}
 
@@ -188,6 +202,19 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  removeButton: {
+    flexDirection: 'row',
+    alignSelf: 'flex-start',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    marginBottom: 10,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colors.danger,
+  },
+  removeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.danger },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },
   chipText: { fontFamily: fonts.bold, fontSize: 10 },
   date: { fontFamily: fonts.regular, fontSize: 11, color: slate },

@@ -5,6 +5,7 @@ import type { UserData } from '../../../core/services/ApiService';
 import { DovraButton, DovraTextField } from '../../../core/ui/blocks';
 import { useOverlay } from '../../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
+import { useMounted } from '../../../core/ui/useMounted';
 import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { ChoiceField } from './ChoiceField';
@@ -35,22 +36,37 @@ export function officerName(user: UserData | null): string {
 export interface TindakLanjutSheetProps {
   report: Laporan;
   userData: UserData | null;
+  /** Sends the follow-up; null once the server has it (the sheet closes), else the reason it shows. */
+  send: (followUp: FollowUp) => Promise<string | null>;
 }
 
 /** The committee's follow-up of one report: status, who answers and the official note. */
-export function TindakLanjutSheet({ report, userData }: TindakLanjutSheetProps) {
+export function TindakLanjutSheet({ report, userData, send }: TindakLanjutSheetProps) {
   const overlay = useOverlay();
+  const mounted = useMounted();
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [status, setStatus] = useState<FollowUpStatus>('RESOLVED');
   const [officer, setOfficer] = useState(() => officerName(userData));
   const [note, setNote] = useState(() => textOf(report.tanggapanRT));
 
-  const save = () => {
+  const save = async () => {
+    if (sending) return;
     const tanggapanRT = note.trim();
     if (tanggapanRT === '') {
       showSnackBar('Catatan tindak lanjut wajib diisi!', { backgroundColor: SnackColors.failure });
       return;
     }
-    overlay.close({ status, tanggapanBy: officer.trim(), tanggapanRT } satisfies FollowUp);
+    setSending(true);
+    setFailure(null);
+    const reason = await send({ status, tanggapanBy: officer.trim(), tanggapanRT } satisfies FollowUp);
+    if (!mounted()) return;
+    if (reason === null) {
+      overlay.close(true);
+      return;
+    }
+    setSending(false);
+    setFailure(reason);
   };
 
   return (
@@ -84,10 +100,17 @@ export function TindakLanjutSheet({ report, userData }: TindakLanjutSheetProps) 
         onChangeText={setNote}
         style={styles.note}
       />
+      {failure !== null ? (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {failure}
+        </Text>
+      ) : null}
       <DovraButton
         label="Simpan Tanggapan Resmi"
         icon="send"
-        onPress={save}
+        loading={sending}
+        loadingLabel="Menyimpan..."
+        onPress={() => void save()}
         fullWidth
         color={status === 'RESOLVED' ? argb('FF10B981') : argb('FF0F172A')}
         contentColor="#FFFFFF"
@@ -117,5 +140,6 @@ const styles = StyleSheet.create({
   },
   field: { marginBottom: 12 },
   note: { marginBottom: 20 },
+  failure: { fontFamily: fonts.bold, fontSize: 12, color: colors.danger, marginBottom: 10 },
   save: { minHeight: 48, height: 48, borderRadius: 14 },
 });
