@@ -141,6 +141,15 @@ export function shownErrorText(error: unknown): string {
 }
 
 /**
+ * A screen's failure line: `prefix` ("Gagal menghapus: ") and the failure's text, without the prefix when the
+ * text already says what failed ("Gagal menghapus CCTV", not "Gagal: Gagal menghapus CCTV").
+ */
+export function failureLine(prefix: string, error: unknown): string {
+  const message = errorMessage(error);
+  return /^Gagal\b/.test(message) ? message : `${prefix}${message}`;
+}
+
+/**
  * The short reason of a failed read, for a notice that says what could not be loaded: a failure made from a
  * technical one (it carries it as `cause`) gives that one's sentence rather than its own prefix and text.
  */

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { setTimeoutScaleForTesting } from '../../core/services/api/client';
 import { currentSnackBar } from '../../core/ui/snackBar';
 import { monthName, toLocalIsoString } from '../../core/utils/dates';
 import { data as storedValues } from '../../../test/fakes/keyValueStore';
 import { data as storedSecrets } from '../../../test/fakes/secureStore';
-import { setUpBackendServer, type RecordedRequest } from '../../../test/httpServer';
+import { HANG, setUpBackendServer, type RecordedRequest, type Reply } from '../../../test/httpServer';
 import { flush, renderApp } from '../../../test/renderApp';
 import { accessibilityFindings, noFindings } from '../../../test/accessibility';
 import { AgendaScreen } from './AgendaScreen';
@@ -35,12 +36,16 @@ const seeded: Json[] = [
 let agenda: Json[];
 let createReply: { status: number; body: Json };
 let deleteStatus: number;
+let deleteBody: unknown;
+/** What the list read meets instead of the agenda, when set. */
+let listFault: Reply | typeof HANG | null;
 
 function backend(request: RecordedRequest) {
   const path = request.url.replace(/^\/api/, '');
-  if (request.method === 'GET' && path === '/agenda') return { status: 200, body: agenda };
+  if (request.method === 'GET' && path === '/agenda') return listFault ?? { status: 200, body: agenda };
   if (request.method === 'POST' && path === '/agenda') return createReply;
-  if (request.method === 'DELETE' && path.startsWith('/agenda/')) return { status: deleteStatus, body: {} };
+  if (request.method === 'DELETE' && path.startsWith('/agenda/'))
+    return { status: deleteStatus, body: deleteBody };
   return { status: 404, body: { message: 'not here' } };
 }
 
@@ -48,6 +53,8 @@ beforeEach(() => {
   agenda = seeded.map((a) => ({ ...a }));
   createReply = { status: 201, body: { id: 'agd-new' } };
   deleteStatus = 200;
+  deleteBody = {};
+  listFault = null;
   server.handle(backend);
 });
 
@@ -133,7 +140,7 @@ describe('AgendaScreen list', () => {
     expect(within(card()).getByLabelText('Pasang Pengingat')).toBeTruthy();
   });
 
-  it('keeps the list when the backend sends a record it cannot read', async () => {
+  it('keeps the list when the backend sends a record it cannot read, and says so', async () => {
     await open({ role: 'WARGA' });
     agenda = [{ id: 'x', judul: 'Rusak', tanggalMulai: 20261217 }];
     fireEvent.press(screen.getByLabelText('Perbarui agenda'));
@@ -141,6 +148,64 @@ describe('AgendaScreen list', () => {
     await flush(5);
     expect(screen.getByText('Kerja Bakti Got')).toBeTruthy();
     expect(screen.queryByText('Rusak')).toBeNull();
+    expect(
+      screen.getByText(/^Belum dapat memuat agenda\. Format agenda dari server tidak sesuai\./),
+    ).toBeTruthy();
+  });
+
+  const faults: [string, Reply | typeof HANG, RegExp][] = [
+    ['503', { status: 503, body: { message: 'maintenance' } }, /Server sedang mengalami gangguan/],
+    ['an HTML page', { status: 200, body: '<html>Masuk Wi-Fi</html>' }, /Jawaban server tidak dapat dibaca/],
+    ['no answer', HANG, /Server tidak menjawab/],
+  ];
+
+  it.each(faults)(
+    'after a first load, a failed refresh keeps the agenda under the notice (%s)',
+    async (_l, fault, reason) => {
+      setTimeoutScaleForTesting(0.01);
+      await open({ role: 'WARGA' });
+      listFault = fault;
+      fireEvent.press(screen.getByLabelText('Perbarui agenda'));
+      await until(() => screen.queryByText(/^Belum dapat memuat agenda\./) !== null);
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.getByText('Kerja Bakti Got')).toBeTruthy();
+
+      listFault = null;
+      agenda = [
+        ...agenda,
+        { id: 'agd-9', judul: 'Senam Pagi', kategori: 'OLAHRAGA', tanggalMulai: at(0, 6) },
+      ];
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      await until(() => screen.queryByText('Senam Pagi') !== null);
+      expect(screen.queryByText(/Belum dapat memuat/)).toBeNull();
+    },
+  );
+
+  it.each(faults)(
+    'before any, shows the failure instead of the empty box (%s)',
+    async (_l, fault, reason) => {
+      setTimeoutScaleForTesting(0.01);
+      listFault = fault;
+      signIn({ role: 'WARGA' });
+      renderApp(<AgendaScreen />);
+      await until(() => screen.queryByText(/^Belum dapat memuat agenda\./) !== null);
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.queryByText('Belum ada agenda pada tanggal/kategori ini')).toBeNull();
+      expect(screen.queryByText('Pengajian Rutin')).toBeNull();
+
+      listFault = null;
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      await until(() => screen.queryByText('Kerja Bakti Got') !== null);
+      expect(screen.queryByText(/Belum dapat memuat/)).toBeNull();
+    },
+  );
+
+  it('shows the empty box when the server has no agenda', async () => {
+    agenda = [];
+    signIn({ role: 'WARGA' });
+    renderApp(<AgendaScreen />);
+    await until(() => screen.queryByText('Belum ada agenda pada tanggal/kategori ini') !== null);
+    expect(screen.queryByText(/Belum dapat memuat/)).toBeNull();
   });
 
   it.each([
@@ -239,18 +304,41 @@ describe('AgendaScreen add sheet', () => {
     expect(screen.queryByText('📅 Buat Agenda Kegiatan RT')).toBeNull();
   });
 
-  it('says why the backend refused a creation and does not reload', async () => {
-    createReply = { status: 400, body: { message: 'Judul agenda terlalu panjang' } };
-    await openSheet();
-    fireEvent.changeText(screen.getByLabelText('Judul Kegiatan *'), 'Rapat');
-    save();
-    await until(() => currentSnackBar() !== null);
-    expect(currentSnackBar()).toMatchObject({
-      message: '⚠️ Judul agenda terlalu panjang',
-      backgroundColor: '#EF4444',
-    });
-    expect(requestsOf('GET', '/agenda')).toHaveLength(1);
-  });
+  it.each([
+    [
+      'refused',
+      { status: 400, body: { message: 'Judul agenda terlalu panjang' } },
+      '⚠️ Judul agenda terlalu panjang',
+    ],
+    [
+      'answered by a page of a Wi-Fi portal',
+      { status: 200, body: '<html>Masuk Wi-Fi</html>' },
+      '⚠️ Jawaban server tidak dapat dibaca. Coba lagi nanti.',
+    ],
+    [
+      'met by a server in trouble',
+      { status: 502, body: '<html>Bad Gateway</html>' },
+      '⚠️ Gagal membuat agenda kegiatan. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+    ],
+  ])(
+    'keeps the sheet open with the text when a creation is %s, and sends it again',
+    async (_l, reply, message) => {
+      createReply = reply as { status: number; body: Json };
+      await openSheet();
+      fireEvent.changeText(screen.getByLabelText('Judul Kegiatan *'), 'Rapat');
+      save();
+      await until(() => screen.queryByText(message) !== null);
+      expect(screen.getByText('📅 Buat Agenda Kegiatan RT')).toBeTruthy();
+      expect(screen.getByLabelText('Judul Kegiatan *').props.value).toBe('Rapat');
+      expect(requestsOf('GET', '/agenda')).toHaveLength(1);
+
+      createReply = { status: 201, body: { id: 'agd-new' } };
+      save();
+      await until(() => screen.queryByText('📅 Buat Agenda Kegiatan RT') === null);
+      expect(currentSnackBar()?.message).toBe('✅ Agenda kegiatan RT berhasil disimpan ke Database!');
+      expect(requestsOf('POST', '/agenda')).toHaveLength(2);
+    },
+  );
 });
 
 describe('AgendaScreen deletion', () => {
@@ -278,14 +366,16 @@ describe('AgendaScreen deletion', () => {
     expect(requestsOf('GET', '/agenda')).toHaveLength(1);
   });
 
-  it('keeps the card when the backend refuses', async () => {
-    deleteStatus = 500;
+  it.each([
+    [404, {}, 'Gagal menghapus agenda'],
+    [500, {}, 'Gagal menghapus agenda. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.'],
+    [200, '<html>Masuk Wi-Fi</html>', 'Gagal menghapus: Jawaban server tidak dapat dibaca. Coba lagi nanti.'],
+  ])('keeps the card when the deletion is answered %s %j', async (status, body, message) => {
+    deleteStatus = status;
+    deleteBody = body;
     await deleteCard('Rapat Kas', 'Hapus');
     await until(() => currentSnackBar() !== null);
-    expect(currentSnackBar()).toMatchObject({
-      message: 'Gagal menghapus: Exception: Gagal menghapus agenda',
-      backgroundColor: '#EF4444',
-    });
+    expect(currentSnackBar()).toMatchObject({ message, backgroundColor: '#EF4444' });
     expect(screen.getByText('Rapat Kas')).toBeTruthy();
   });
 

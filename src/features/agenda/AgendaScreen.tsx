@@ -15,12 +15,12 @@ import { haptics } from '../../core/platform/haptics';
 import { ApiService, type UserData } from '../../core/services/ApiService';
 import { argb, colors } from '../../core/theme/colors';
 import { fontFor } from '../../core/theme/fonts';
-import { AppBarAction, DovraAppBar } from '../../core/ui/blocks';
+import { AppBarAction, DovraAppBar, LoadFailureNotice } from '../../core/ui/blocks';
 import { showConfirmDialog } from '../../core/ui/dialogs';
 import { showModalBottomSheet } from '../../core/ui/overlays';
 import { SnackColors, showSnackBar } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
-import { AppException, errorMessage, errorText } from '../../core/utils/errors';
+import { AppFormatException, errorMessage, failureLine } from '../../core/utils/errors';
 import {
   agendaCategories,
   allCategories,
@@ -39,17 +39,24 @@ import { WeekStrip } from './components/WeekStrip';
 const lilac = argb('FFEDE9FE');
 const violet = argb('FF7C3AED');
 
-/** A backend refusal keeps its "Exception: " text; a transport failure shows its description without the address. */
-function failureText(error: unknown): string {
-  return error instanceof AppException ? errorText(error) : errorMessage(error);
-}
+type AgendaRead = { list: AgendaItem[] } | { failure: unknown };
 
-/** The agenda as display records; null when the list could not be read or normalised. */
-async function readAgenda(): Promise<AgendaItem[] | null> {
+/**
+ * The agenda as display records. Signed in, the read is strict: a failure is answered as one, never as an
+ * empty agenda; a visitor gets the lenient read with its demonstration agendas.
+ */
+async function readAgenda(): Promise<AgendaRead> {
   try {
-    return (await ApiService.getAgendaList()).map(normalizeAgenda);
-  } catch {
-    return null;
+    const signedIn = (await ApiService.getToken()) !== null;
+    const list = await ApiService.getAgendaList({ allowFallback: !signedIn });
+    try {
+      return { list: list.map(normalizeAgenda) };
+    } catch (error) {
+      console.log(`Agenda tidak terbaca: ${String(error)}`);
+      throw new AppFormatException('Format agenda dari server tidak sesuai.');
+    }
+  } catch (failure) {
+    return { failure };
   }
 }
 
@@ -76,17 +83,26 @@ export function AgendaScreen() {
   const [selectedDate, setSelectedDate] = useState<Date | null>(() => new Date());
   // The list load starts as the screen opens.
   const [isLoading, setIsLoading] = useState(true);
+  // The failure of the last read (the list shown stays), and whether any list was shown yet.
+  const [loadFailure, setLoadFailure] = useState<unknown>(null);
+  const [loadedOnce, setLoadedOnce] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [reminderIds, setReminderIds] = useState<ReadonlySet<string>>(() => new Set());
 
   const manager = isAgendaManager(userData);
   const { rt, rw } = areaNumbers(userData);
 
-  // Applies one finished list read (null: it failed, and the shown list stays).
+  // Applies one finished list read; after a failure the shown list stays.
   const applyAgenda = useCallback(
-    (list: AgendaItem[] | null) => {
+    (read: AgendaRead) => {
       if (!mounted()) return;
-      if (list) setAgendaList(list);
+      if ('list' in read) {
+        setAgendaList(read.list);
+        setLoadedOnce(true);
+        setLoadFailure(null);
+      } else {
+        setLoadFailure(read.failure);
+      }
       setIsLoading(false);
     },
     [mounted],
@@ -113,23 +129,25 @@ export function AgendaScreen() {
     if (mounted()) setRefreshing(false);
   };
 
-  const _showTambahAgendaModal = async () => {
-    const body = await showModalBottomSheet<AgendaCreation>(
-      () => <TambahAgendaSheet initialDate={selectedDate ?? new Date()} />,
-      { isScrollControlled: true, topRadius: 24 },
-    );
-    if (!body) return;
+  /** Sends a new agenda while its sheet stays open; null once the server has it, else the reason. */
+  const sendAgenda = async (body: AgendaCreation): Promise<string | null> => {
     try {
       await ApiService.createAgenda({ ...body });
-      showSnackBar('✅ Agenda kegiatan RT berhasil disimpan ke Database!', {
-        backgroundColor: SnackColors.success,
-      });
-      if (mounted()) void _loadAgendaFromDb();
     } catch (error) {
-      showSnackBar(`⚠️ ${errorMessage(error).replaceAll('Exception: ', '')}`, {
-        backgroundColor: SnackColors.failure,
-      });
+      return `⚠️ ${errorMessage(error)}`;
     }
+    showSnackBar('✅ Agenda kegiatan RT berhasil disimpan ke Database!', {
+      backgroundColor: SnackColors.success,
+    });
+    if (mounted()) void _loadAgendaFromDb();
+    return null;
+  };
+
+  const _showTambahAgendaModal = async () => {
+    await showModalBottomSheet<boolean>(
+      () => <TambahAgendaSheet initialDate={selectedDate ?? new Date()} send={sendAgenda} />,
+      { isScrollControlled: true, topRadius: 24 },
+    );
   };
 
   const _handleDeleteAgenda = async (id: string, title: string) => {
@@ -150,7 +168,7 @@ export function AgendaScreen() {
       showSnackBar('Agenda berhasil dihapus', { backgroundColor: SnackColors.success });
     } catch (error) {
       if (mounted()) {
-        showSnackBar(`Gagal menghapus: ${failureText(error)}`, { backgroundColor: SnackColors.failure });
+        showSnackBar(failureLine('Gagal menghapus: ', error), { backgroundColor: SnackColors.failure });
       }
     }
   };
@@ -236,10 +254,29 @@ export function AgendaScreen() {
         <Text style={styles.countText}>{countLine(visible.length, selectedDate)}</Text>
         {isLoading ? <ActivityIndicator size="small" color={colors.primary} /> : null}
       </View>
+      {loadFailure !== null && loadedOnce ? (
+        <LoadFailureNotice
+          subject="agenda"
+          error={loadFailure}
+          onRetry={() => void _loadAgendaFromDb()}
+          retrying={isLoading}
+          style={styles.notice}
+        />
+      ) : null}
     </View>
   );
 
-  const empty = (
+  const empty = !loadedOnce ? (
+    loadFailure !== null ? (
+      <LoadFailureNotice
+        subject="agenda"
+        error={loadFailure}
+        onRetry={() => void _loadAgendaFromDb()}
+        retrying={isLoading}
+        variant="blank"
+      />
+    ) : null
+  ) : (
     <View style={styles.empty}>
       <MaterialIcons name="event-busy" size={44} color={colors.hint} />
       <Text style={styles.emptyText}>Belum ada agenda pada tanggal/kategori ini</Text>
@@ -306,6 +343,7 @@ export function AgendaScreen() {
 }
 
 const styles = StyleSheet.create({
+  notice: { marginBottom: 12 },
   page: { flex: 1, backgroundColor: colors.page },
   appBar: { borderBottomWidth: 1, borderBottomColor: colors.outline },
   content: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 32, flexGrow: 1 },

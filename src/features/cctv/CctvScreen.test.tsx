@@ -6,7 +6,8 @@ import { currentSnackBar } from '../../core/ui/snackBar';
 import { data as storedValues } from '../../../test/fakes/keyValueStore';
 import { data as storedSecrets } from '../../../test/fakes/secureStore';
 import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
-import { setUpBackendServer, type RecordedRequest } from '../../../test/httpServer';
+import { setTimeoutScaleForTesting } from '../../core/services/api/client';
+import { HANG, setUpBackendServer, type RecordedRequest, type Reply } from '../../../test/httpServer';
 import { flush, renderApp } from '../../../test/renderApp';
 import { CctvScreen } from './CctvScreen';
 
@@ -17,16 +18,19 @@ type Json = Record<string, unknown>;
 let cameras: Json[];
 let createStatus: number;
 let deleteStatus: number;
+let deleteBody: unknown;
+/** What the list read meets instead of the cameras, when set. */
+let listFault: Reply | typeof HANG | null;
 
 function backend(request: RecordedRequest) {
   const path = request.url.replace(/^\/api/, '');
-  if (request.method === 'GET' && path === '/cctv') return { status: 200, body: cameras };
+  if (request.method === 'GET' && path === '/cctv') return listFault ?? { status: 200, body: cameras };
   if (request.method === 'POST' && path === '/cctv') {
     if (createStatus !== 201) return { status: createStatus, body: { message: 'Link stream ditolak' } };
     cameras.push({ id: 'cctv-new', ...(request.json as Json) });
     return { status: 201, body: {} };
   }
-  if (request.method === 'DELETE') return { status: deleteStatus, body: {} };
+  if (request.method === 'DELETE') return { status: deleteStatus, body: deleteBody };
   return { status: 404, body: {} };
 }
 
@@ -34,6 +38,8 @@ beforeEach(() => {
   cameras = [{ id: 'cctv-1', namaTitik: 'Gerbang Utama', streamUrl: 'https://cam.rt03.test/gerbang.m3u8' }];
   createStatus = 201;
   deleteStatus = 204;
+  deleteBody = {};
+  listFault = null;
   server.handle(backend);
   overrideConfig({
     demoCctvCameras: [
@@ -66,6 +72,55 @@ async function open(user: Json | null) {
 }
 
 const chair = { id: 'u1', role: 'ADMIN_RT' };
+
+describe('CctvScreen list that fails', () => {
+  const faults: [string, Reply | typeof HANG, RegExp][] = [
+    ['503', { status: 503, body: {} }, /Server sedang mengalami gangguan/],
+    ['an HTML page', { status: 200, body: '<html>Masuk Wi-Fi</html>' }, /Jawaban server tidak dapat dibaca/],
+    ['no answer', HANG, /Server tidak menjawab/],
+  ];
+
+  it.each(faults)(
+    'after a first load, keeps the cameras under the notice (%s)',
+    async (_l, fault, reason) => {
+      setTimeoutScaleForTesting(0.01);
+      await open(chair);
+      expect(screen.getByText('Gerbang Utama')).toBeTruthy();
+      listFault = fault;
+      fireEvent.press(screen.getByLabelText('Hapus CCTV'));
+      await flush();
+      fireEvent.press(screen.getByText('Hapus'));
+      // The deletion went through; the reload after it failed.
+      await until(() => screen.queryByText(/^Belum dapat memuat daftar kamera\./) !== null);
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.getByText('Gerbang Utama')).toBeTruthy();
+      expect(screen.queryByText('Belum ada titik CCTV yang terpasang')).toBeNull();
+
+      listFault = null;
+      cameras = [{ id: 'cctv-2', namaTitik: 'Pos Ronda', streamUrl: 'https://cam.rt03.test/pos.m3u8' }];
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      await until(() => screen.queryByText('Pos Ronda') !== null);
+      expect(screen.queryByText(/Belum dapat memuat/)).toBeNull();
+    },
+  );
+
+  it.each(faults)(
+    'before any, shows the failure instead of the empty state (%s)',
+    async (_l, fault, reason) => {
+      setTimeoutScaleForTesting(0.01);
+      listFault = fault;
+      await open({ id: 'u7', role: 'WARGA' });
+      await until(() => screen.queryByText(/^Belum dapat memuat daftar kamera\./) !== null);
+      expect(screen.getByText(reason)).toBeTruthy();
+      expect(screen.queryByText('Belum ada titik CCTV yang terpasang')).toBeNull();
+      expect(screen.queryByText('Demo Satu')).toBeNull();
+
+      listFault = null;
+      fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));
+      await until(() => screen.queryByText('Gerbang Utama') !== null);
+    },
+  );
+});
 
 describe('CctvScreen list', () => {
   it('shows the demonstration cameras only to a visitor', async () => {
@@ -246,7 +301,7 @@ describe('CctvScreen add and delete', () => {
     await openSheet('Pos Satpam', 'https://cam.rt03.test/pos.m3u8');
     await until(() => currentSnackBar() !== null);
     expect(currentSnackBar()).toMatchObject({
-      message: 'Error: Exception: Link stream ditolak',
+      message: 'Gagal menyimpan: Link stream ditolak',
       backgroundColor: '#EF4444',
     });
     expect(screen.getByLabelText('Nama Titik / Lokasi CCTV *').props.value).toBe('Pos Satpam');
@@ -254,10 +309,25 @@ describe('CctvScreen add and delete', () => {
   });
 
   it.each([
-    [204, 'CCTV berhasil dihapus', '#10B981', 2],
-    [500, 'Gagal: Exception: Gagal menghapus CCTV', '#EF4444', 1],
-  ])('a deletion answered %i shows %s', async (status, message, color, reads) => {
+    [204, {}, 'CCTV berhasil dihapus', '#10B981', 2],
+    [404, {}, 'Gagal menghapus CCTV', '#EF4444', 1],
+    [
+      500,
+      {},
+      'Gagal menghapus CCTV. Server sedang mengalami gangguan. Coba lagi beberapa saat lagi.',
+      '#EF4444',
+      1,
+    ],
+    [
+      200,
+      '<html>Masuk Wi-Fi</html>',
+      'Gagal: Jawaban server tidak dapat dibaca. Coba lagi nanti.',
+      '#EF4444',
+      1,
+    ],
+  ])('a deletion answered %i %j shows %s', async (status, body, message, color, reads) => {
     deleteStatus = status;
+    deleteBody = body;
     await open(chair);
     fireEvent.press(screen.getByLabelText('Hapus CCTV'));
     await flush();

@@ -7,7 +7,7 @@ import { urlLauncher } from '../../core/platform/urlLauncher';
 import { ApiService, type UserData } from '../../core/services/ApiService';
 import { argb, colors } from '../../core/theme/colors';
 import { fontFor } from '../../core/theme/fonts';
-import { AppBarAction, DovraAppBar } from '../../core/ui/blocks';
+import { AppBarAction, DovraAppBar, LoadFailureNotice } from '../../core/ui/blocks';
 import { showConfirmDialog } from '../../core/ui/dialogs';
 import { showDialog, showModalBottomSheet } from '../../core/ui/overlays';
 import { SnackColors, showSnackBar } from '../../core/ui/snackBar';
@@ -21,27 +21,32 @@ import {
   type CctvCamera,
 } from './cctvModel';
 import { AddCctvSheet } from './components/AddCctvSheet';
-import { failureText } from './components/failureText';
+import { failureLine } from '../../core/utils/errors';
 
 const slate800 = argb('FF1E293B');
 const liveRed = argb('FFDC2626');
 
 interface Loaded {
   user: UserData | null;
-  cameras: CctvCamera[];
+  /** Null when the list could not be read (`failure` says why). */
+  cameras: CctvCamera[] | null;
+  failure: unknown;
 }
 
-/** The user record and the cameras; the demonstration cameras for a visitor with an empty list. */
+/**
+ * The user record and the cameras. Signed in, the list is read strictly, so that a failure is said as one
+ * and never shown as "no cameras"; a visitor gets the lenient read and the demonstration cameras.
+ */
 async function readCameras(): Promise<Loaded> {
   const user = await ApiService.getUserData().catch(() => null);
-  let list: unknown[] = [];
+  const signedIn = (await ApiService.getToken().catch(() => null)) !== null;
   try {
-    list = await ApiService.getCctvList();
-  } catch {
-    list = [];
+    let list = await ApiService.getCctvList({ allowFallback: !signedIn });
+    if (list.length === 0 && user === null) list = demoCameras();
+    return { user, cameras: list.map(readCamera), failure: null };
+  } catch (failure) {
+    return { user, cameras: null, failure };
   }
-  if (list.length === 0 && user === null) list = demoCameras();
-  return { user, cameras: list.map(readCamera) };
 }
 
 function StreamAddressDialog({ name, address, close }: { name: string; address: string; close: () => void }) {
@@ -129,6 +134,8 @@ export function CctvScreen() {
   const [cctvList, setCctvList] = useState<CctvCamera[]>([]);
   const [isLoading, setIsLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
+  const [loadFailure, setLoadFailure] = useState<unknown>(null);
+  const [loadedOnce, setLoadedOnce] = useState(false);
 
   const _canManageCctv = canManageCctv(userData);
 
@@ -136,7 +143,12 @@ export function CctvScreen() {
     (loaded: Loaded) => {
       if (!mounted()) return;
       setUserData(loaded.user);
-      setCctvList(loaded.cameras);
+      // After a failure the cameras shown stay.
+      if (loaded.cameras !== null) {
+        setCctvList(loaded.cameras);
+        setLoadedOnce(true);
+      }
+      setLoadFailure(loaded.failure);
       setIsLoading(false);
     },
     [mounted],
@@ -194,7 +206,7 @@ export function CctvScreen() {
       showSnackBar('CCTV berhasil dihapus', { backgroundColor: SnackColors.success });
       if (mounted()) void _loadData();
     } catch (error) {
-      showSnackBar(`Gagal: ${failureText(error)}`, { backgroundColor: SnackColors.failure });
+      showSnackBar(failureLine('Gagal: ', error), { backgroundColor: SnackColors.failure });
     }
   };
 
@@ -246,6 +258,15 @@ export function CctvScreen() {
           </Pressable>
         ) : null}
       </View>
+      {loadFailure !== null && loadedOnce ? (
+        <LoadFailureNotice
+          subject="daftar kamera"
+          error={loadFailure}
+          onRetry={() => void _loadData()}
+          retrying={isLoading}
+          style={styles.notice}
+        />
+      ) : null}
     </View>
   );
 
@@ -263,7 +284,7 @@ export function CctvScreen() {
           ) : null
         }
       />
-      {isLoading ? (
+      {isLoading && !loadedOnce && loadFailure === null ? (
         <View style={styles.spinner}>
           <ActivityIndicator size="large" color={colors.primary} />
         </View>
@@ -284,10 +305,20 @@ export function CctvScreen() {
           )}
           ListHeaderComponent={header}
           ListEmptyComponent={
-            <View style={styles.empty}>
-              <MaterialIcons name="videocam-off" size={44} color={colors.hint} />
-              <Text style={styles.emptyText}>Belum ada titik CCTV yang terpasang</Text>
-            </View>
+            loadedOnce ? (
+              <View style={styles.empty}>
+                <MaterialIcons name="videocam-off" size={44} color={colors.hint} />
+                <Text style={styles.emptyText}>Belum ada titik CCTV yang terpasang</Text>
+              </View>
+            ) : (
+              <LoadFailureNotice
+                subject="daftar kamera"
+                error={loadFailure}
+                onRetry={() => void _loadData()}
+                retrying={isLoading}
+                variant="blank"
+              />
+            )
           }
           contentContainerStyle={styles.content}
           refreshControl={
@@ -308,6 +339,7 @@ export function CctvScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { marginBottom: 12 },
   content: { padding: 16, paddingBottom: 32, flexGrow: 1 },
   headerCard: {
     borderRadius: 20,

@@ -1,5 +1,5 @@
-import { saveToken } from '../../core/services/api/client';
-import { setUpBackendServer, type Reply } from '../../../test/httpServer';
+import { saveToken, setTimeoutScaleForTesting } from '../../core/services/api/client';
+import { HANG, failureOf, setUpBackendServer, type Reply } from '../../../test/httpServer';
 import { adPackages } from './lapakModels';
 import { ApiLapakRepository } from './LapakRepository';
 
@@ -30,12 +30,31 @@ describe('ApiLapakRepository.loadProducts', () => {
       { status: 200, body: products },
       ['lpk-1', 'lpk-2'],
     ],
-    ['a 500: the demonstration products', true, { status: 500, body: {} }, demoIds],
-    ['a reply that is no list: the demonstration products', true, { status: 200, body: { a: 1 } }, demoIds],
+    ['signed out with an empty list: the demonstration products', false, { status: 200, body: [] }, demoIds],
+    ['signed in with an empty list: the demonstration products', true, { status: 200, body: [] }, demoIds],
   ])('%s', async (_label, signedIn, reply, ids) => {
     if (signedIn) await saveToken('tok');
     answer(reply);
     expect((await repository.loadProducts()).map((p) => p.id)).toEqual(ids);
+  });
+
+  it.each<[string, Reply, RegExp]>([
+    ['a 500', { status: 500, body: {} }, /Server sedang mengalami gangguan/],
+    ['an HTML page', { status: 200, body: '<html>Masuk Wi-Fi</html>' }, /Jawaban server tidak dapat dibaca/],
+    ['a reply that is no list', { status: 200, body: { a: 1 } }, /Format daftar dari server tidak sesuai/],
+  ])('signed in, %s fails instead of showing made-up products', async (_label, reply, text) => {
+    await saveToken('tok');
+    answer(reply);
+    expect(await failureOf(repository.loadProducts())).toMatch(text);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  it('signed in, a server that never answers fails after one time-out, with one request', async () => {
+    setTimeoutScaleForTesting(0.01);
+    await saveToken('tok');
+    server.handle(() => HANG);
+    expect(await failureOf(repository.loadProducts())).toMatch(/Server tidak menjawab/);
+    expect(server.requests).toHaveLength(1);
   });
 });
 

@@ -3,6 +3,7 @@
  * a call's failure reaches the caller unchanged.
  */
 import { ApiService, type JsonObject, type UserData } from '../../core/services/ApiService';
+import { demoLapak } from '../../core/services/api/demoData';
 import {
   isAdBookingKept,
   type KeptAdOrder,
@@ -16,7 +17,11 @@ import { LapakProduct, type AdPackage } from './lapakModels';
 export const isPromotionKept = isAdBookingKept;
 
 export interface LapakRepository extends KeptOrderOps {
-  /** The products in the backend's order. */
+  /**
+   * The products in the backend's order. Signed in, a read that fails fails (within one time-out), so that
+   * no made-up product stands in for the neighbours' own; the demonstration products show to a visitor and
+   * when the server's list is empty.
+   */
   loadProducts(): Promise<LapakProduct[]>;
   /** The stored user record, or null. */
   loadUser(): Promise<UserData | null>;
@@ -34,11 +39,12 @@ export class ApiLapakRepository implements LapakRepository {
   async loadProducts(): Promise<LapakProduct[]> {
     // Kept orders are settled first (asked about, booked when paid), so that the list shows them booked.
     await ApiService.retryPendingAdBookings();
+    const signedIn = (await ApiService.getToken()) !== null;
     let list: unknown[];
-    try {
+    if (signedIn) {
       list = await ApiService.getLapakList({ allowFallback: false });
-    } catch {
-      // Signed out, an odd reply or no connection: the lenient read never fails.
+      if (list.length === 0) list = demoLapak();
+    } else {
       list = await ApiService.getLapakList({ allowFallback: true });
     }
     return list

@@ -2,7 +2,16 @@
  * The writes of the resident services: agenda entries, camera links, the quake broadcast and the SOS alarm,
  * with the camera list. The backend decides who may write; the app sends the token whenever one is stored.
  */
-import { _getDecoded, _request, _sendOneOff, encodeSegment, getToken, type JsonObject } from './client';
+import {
+  _getDecoded,
+  _getVerifiedList,
+  _request,
+  _sendOneOff,
+  encodeSegment,
+  getToken,
+  type JsonObject,
+  type ReadOptions,
+} from './client';
 
 async function createAgenda(agenda: JsonObject): Promise<JsonObject> {
   return (await _request({
@@ -24,7 +33,12 @@ async function deleteAgenda(id: string | number): Promise<void> {
 }
 
 /** The camera points; an empty list on any failure, signed in or not. */
-async function getCctvList(): Promise<unknown[]> {
+/**
+ * The camera list. Lenient (default): never fails, an empty list instead. Strict (`allowFallback` false): a
+ * signed-in read that fails says why, so that the screen does not show "no cameras" for it.
+ */
+async function getCctvList({ allowFallback = true }: ReadOptions = {}): Promise<unknown[]> {
+  if (!allowFallback) return _getVerifiedList('/cctv');
   try {
     const token = await getToken();
     const decoded = await _getDecoded('/cctv', token);

@@ -8,6 +8,7 @@ import { fontFor } from '../../../core/theme/fonts';
 import { DovraButton, DovraTextField } from '../../../core/ui/blocks';
 import { SnackColors, showSnackBar } from '../../../core/ui/snackBar';
 import { useOverlay } from '../../../core/ui/overlays';
+import { useMounted } from '../../../core/ui/useMounted';
 import { agendaCategories, formatDayMonthYearNumeric, scheduleFromInput } from '../agendaModel';
 
 /** What the sheet closes with: the creation body, members in the order the backend expects. */
@@ -85,14 +86,20 @@ function Dropdown({
 export interface TambahAgendaSheetProps {
   /** The day the sheet's date starts at (the strip's chosen day, else today). */
   initialDate: Date;
+  /** Sends the creation body; null once the server has it (the sheet closes), else the reason it shows. */
+  send: (body: AgendaCreation) => Promise<string | null>;
 }
 
 /**
- * The form of a new agenda. Saving checks the title, the date and the time, then closes the sheet with the
- * creation body; the screen sends it.
+ * The form of a new agenda. Saving checks the title, the date and the time, then sends the creation body
+ * while the sheet stays open and busy: it closes (with true) once the server has it, and otherwise keeps
+ * what was typed and says why.
  */
-export function TambahAgendaSheet({ initialDate }: TambahAgendaSheetProps) {
+export function TambahAgendaSheet({ initialDate, send }: TambahAgendaSheetProps) {
   const overlay = useOverlay();
+  const mounted = useMounted();
+  const [sending, setSending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const [judul, setJudul] = useState('');
   const [lokasi, setLokasi] = useState('');
   const [tanggal, setTanggal] = useState(() => formatDayMonthYearNumeric(initialDate));
@@ -101,7 +108,8 @@ export function TambahAgendaSheet({ initialDate }: TambahAgendaSheetProps) {
   const [kategori, setKategori] = useState('KERJA_BAKTI');
   const [scope, setScope] = useState('RT');
 
-  const save = () => {
+  const save = async () => {
+    if (sending) return;
     const title = judul.trim();
     if (!title) return;
     const tanggalMulai = scheduleFromInput(tanggal, jam);
@@ -121,7 +129,16 @@ export function TambahAgendaSheet({ initialDate }: TambahAgendaSheetProps) {
       deskripsi: description || null,
       scope,
     };
-    overlay.close(body);
+    setSending(true);
+    setFailure(null);
+    const reason = await send(body);
+    if (!mounted()) return;
+    if (reason === null) {
+      overlay.close(true);
+      return;
+    }
+    setSending(false);
+    setFailure(reason);
   };
 
   return (
@@ -175,12 +192,29 @@ export function TambahAgendaSheet({ initialDate }: TambahAgendaSheetProps) {
         multiline
         numberOfLines={2}
       />
-      <DovraButton label="Simpan & Terbitkan Agenda ke Database" onPress={save} fullWidth />
+      {failure !== null ? (
+        <Text accessibilityRole="alert" style={styles.failure}>
+          {failure}
+        </Text>
+      ) : null}
+      <DovraButton
+        label="Simpan & Terbitkan Agenda ke Database"
+        onPress={() => void save()}
+        loading={sending}
+        loadingLabel="Menyimpan..."
+        fullWidth
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  failure: {
+    fontFamily: fontFor('PlusJakartaSans', 700),
+    fontSize: 12,
+    color: colors.danger,
+    marginBottom: 10,
+  },
   panel: { backgroundColor: colors.white, padding: 20, paddingBottom: 20 },
   handle: {
     alignSelf: 'center',

@@ -10,7 +10,7 @@ import { useOverlay } from '../../../core/ui/overlays';
 import { SnackColors, showSnackBar } from '../../../core/ui/snackBar';
 import { useMounted } from '../../../core/ui/useMounted';
 import { isStreamUrl } from '../cctvModel';
-import { failureText } from './failureText';
+import { failureLine } from '../../../core/utils/errors';
 
 /**
  * A new camera point: a name and a stream address. The sheet sends it itself, stays open while it saves and
@@ -48,7 +48,7 @@ export function AddCctvSheet() {
         setIsSaving(false);
         overlay.setDismissible(true);
       }
-      showSnackBar(`Error: ${failureText(error)}`, { backgroundColor: SnackColors.failure });
+      showSnackBar(failureLine('Gagal menyimpan: ', error), { backgroundColor: SnackColors.failure });
     }
   };
 
