@@ -251,7 +251,12 @@ export function AgendaScreen() {
         {agendaCategories.map((c) => _buildFilterChip(c.code, c.chipLabel))}
       </ScrollView>
       <View style={styles.countRow}>
-        <Text style={styles.countText}>{countLine(visible.length, selectedDate)}</Text>
+        {/* No count for an agenda that could not be read: it is not zero events. */}
+        {loadedOnce || loadFailure === null ? (
+          <Text style={styles.countText}>{countLine(visible.length, selectedDate)}</Text>
+        ) : (
+          <View />
+        )}
         {isLoading ? <ActivityIndicator size="small" color={colors.primary} /> : null}
       </View>
       {loadFailure !== null && loadedOnce ? (

@@ -114,6 +114,7 @@ describe('CctvScreen list that fails', () => {
       expect(screen.getByText(reason)).toBeTruthy();
       expect(screen.queryByText('Belum ada titik CCTV yang terpasang')).toBeNull();
       expect(screen.queryByText('Demo Satu')).toBeNull();
+      expect(screen.queryByText('Daftar Kamera (0)')).toBeNull();
 
       listFault = null;
       fireEvent.press(screen.getByRole('button', { name: 'Coba lagi' }));

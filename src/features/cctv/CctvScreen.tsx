@@ -246,7 +246,10 @@ export function CctvScreen() {
         </View>
       </View>
       <View style={styles.countRow}>
-        <Text style={styles.countText}>{`Daftar Kamera (${cctvList.length})`}</Text>
+        {/* No count for a list that could not be read: it is not zero cameras. */}
+        <Text style={styles.countText}>
+          {loadedOnce ? `Daftar Kamera (${cctvList.length})` : 'Daftar Kamera'}
+        </Text>
         {_canManageCctv ? (
           <Pressable
             accessibilityRole="button"

@@ -246,9 +246,12 @@ export function LaporScreen() {
       <View style={styles.history}>
         <MaterialIcons name="history" size={18} color={ink} />
         <Text style={styles.historyText}>Riwayat Permohonan & Laporan Saya</Text>
-        <View style={styles.countChip}>
-          <Text style={styles.countText}>{_filteredLaporanList.length}</Text>
-        </View>
+        {/* No count for a list that could not be read: it is not zero reports. */}
+        {shownOnce || loadFailure === null ? (
+          <View style={styles.countChip}>
+            <Text style={styles.countText}>{_filteredLaporanList.length}</Text>
+          </View>
+        ) : null}
       </View>
       <View style={styles.gap} />
       {loadFailure !== null && _filteredLaporanList.length > 0 ? (

@@ -1,0 +1,179 @@
+/**
+ * The fault matrix of the browser flows: each screen family meets each of the devserver's faults on its own
+ * read paths, on a page of its own, the families at the same time. A cell passes when the page never shows
+ * an empty state, a zero or made-up data for the failed read, shows no technical words, and shows fresh data
+ * again once the fault is lifted, without a reload of the page.
+ *
+ * The app's time-outs are shortened through its `requestTimeoutScale` setting, and the faults' latencies
+ * with them, so that "20 s" is the app's own 20-second read time-out at a tenth of it.
+ */
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import type { FaultRule } from '../devserver/src/faults';
+import type { SeedAccount } from '../devserver/src/fixture';
+import type { FlowContext } from './flow';
+import { signIn } from './signIn';
+
+/** The share of every time-out of the app that the flows wait (the read time-out of 20 s becomes 2 s). */
+export const timeoutScale = 0.1;
+
+/** Sets `requestTimeoutScale` on every page of the context before the app's bundle runs. */
+export async function shortenTimeouts(context: BrowserContext, scale = timeoutScale): Promise<void> {
+  // A script of its own text: the setting stays on the host page's object whenever that is (re)assigned.
+  await context.addInitScript({
+    content: `(() => {
+      let hostConfig = {};
+      Object.defineProperty(window, '__DOVRA_CONFIG__', {
+        configurable: true,
+        get: () => ({ ...hostConfig, requestTimeoutScale: ${JSON.stringify(scale)} }),
+        set: (next) => { hostConfig = next || {}; },
+      });
+    })();`,
+  });
+}
+
+export interface Fault {
+  name: string;
+  rule: Omit<FaultRule, 'path' | 'prefix' | 'method'>;
+  /**
+   * "data": the answer comes late but in time, and the page shows it; "failure": the page says the read
+   * failed; "either": the answer comes at the time-out's edge, and either is right.
+   */
+  expect: 'data' | 'failure' | 'either';
+}
+
+const second = 1000 * timeoutScale;
+
+/** The faults of the matrix, as the devserver's switches make them. */
+export const faults: Fault[] = [
+  { name: '3 s latency', rule: { latencyMs: 3 * second }, expect: 'data' },
+  { name: '20 s latency', rule: { latencyMs: 20 * second }, expect: 'either' },
+  { name: '500', rule: { status: 500 }, expect: 'failure' },
+  { name: 'HTML 200', rule: { html: true }, expect: 'failure' },
+  { name: 'dropped connection', rule: { drop: true }, expect: 'failure' },
+  { name: 'hang', rule: { hang: true }, expect: 'failure' },
+];
+
+/** What the matrix needs to know of one screen family. */
+export interface Family {
+  name: string;
+  /** The seeded account (index into `seedAccounts`: 0 chair, 1 secretary, 2 treasurer, 3 security, 4 resident). */
+  account: number;
+  /** The GET paths below "/api" that the page reads for what it shows (the faults go there). */
+  readPaths: string[];
+  /** Opens the family's page on a signed-in page; ends when its data is shown. */
+  open(page: Page, appUrl: string): Promise<void>;
+  /** Something of the seeded data that the page shows once its read succeeded. */
+  data(page: Page): Locator;
+  /**
+   * Reads again while the page stays open (its refresh action). Without it the page is opened again (a
+   * new page of the app, the case "nothing shown yet").
+   */
+  reread?(page: Page): Promise<void>;
+  /** The page's notice of a failed read (default: "Belum dapat memuat …"). */
+  failureNotice?: RegExp;
+  /** Texts that must never show after a failed read: the empty state, zeros, made-up records. */
+  never: (string | RegExp)[];
+}
+
+/** Words that mean technical text reached the screen. */
+const technical = /Exception|Error:|TypeError|undefined|NaN|<html|Bad Gateway|Internal Server Error|\[object/;
+
+async function visible(locator: Locator): Promise<boolean> {
+  return (await locator.count()) > 0 && locator.first().isVisible();
+}
+
+async function waitUntil(page: Page, what: string, check: () => Promise<boolean>, timeoutMs: number) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`gave up waiting for ${what}`);
+}
+
+/** Fails when a forbidden text or a technical word is on the page. */
+async function expectHonest(page: Page, family: Family, cell: string) {
+  for (const text of family.never) {
+    const shown = page.getByText(text, typeof text === 'string' ? { exact: true } : undefined);
+    if (await visible(shown)) throw new Error(`${cell}: the page shows "${String(text)}"`);
+  }
+  const body = await page.locator('body').innerText();
+  const found = technical.exec(body);
+  if (found) throw new Error(`${cell}: technical text on the page: "${found[0]}"`);
+}
+
+/** Runs every fault of the matrix against one family, one after the other, on its own page. */
+export async function runFamily(ctx: FlowContext, page: Page, family: Family): Promise<void> {
+  const { appUrl, control, seedAccounts } = ctx;
+  const account: SeedAccount = seedAccounts[family.account];
+  const notice = page.getByText(family.failureNotice ?? /^Belum dapat memuat /);
+  await signIn(page, appUrl, account);
+  await family.open(page, appUrl);
+  await family.data(page).first().waitFor({ state: 'visible' });
+
+  for (const fault of faults) {
+    const cell = `${family.name} × ${fault.name}`;
+    ctx.log(cell);
+    const rules = await Promise.all(
+      family.readPaths.map((path) => control.setFault({ path, method: 'GET', ...fault.rule })),
+    );
+    const answered = page.waitForResponse(
+      (response) => family.readPaths.some((path) => new URL(response.url()).pathname.endsWith(path)),
+      { timeout: 30 * second + 5000 },
+    );
+    answered.catch(() => undefined);
+    if (family.reread) await family.reread(page);
+    else await page.goto(new URL(new URL(page.url()).pathname, appUrl).toString());
+
+    // The outcome: the failure notice, or the late answer on screen.
+    const limit = 25 * second + 10_000;
+    if (fault.expect === 'failure') {
+      await waitUntil(page, `${cell}: the failure notice`, () => visible(notice), limit);
+    } else if (fault.expect === 'data') {
+      await answered;
+      await waitUntil(page, `${cell}: the data`, () => visible(family.data(page)), limit);
+      if (await visible(notice)) throw new Error(`${cell}: a late answer in time was shown as a failure`);
+    } else {
+      await waitUntil(
+        page,
+        `${cell}: the data or the failure notice`,
+        async () =>
+          (await visible(notice)) ||
+          ((await answered.then(
+            () => true,
+            () => false,
+          )) &&
+            (await visible(family.data(page)))),
+        limit,
+      );
+    }
+    await expectHonest(page, family, cell);
+
+    await Promise.all(rules.map((rule) => control.clearFaults(rule.id)));
+    if (await visible(notice)) {
+      await page.getByRole('button', { name: 'Coba lagi' }).first().click();
+      await waitUntil(
+        page,
+        `${cell}: the notice gone after "Coba lagi"`,
+        async () => !(await visible(notice)),
+        limit,
+      );
+    }
+    await family.data(page).first().waitFor({ state: 'visible' });
+    await expectHonest(page, family, `${cell}, after the fault`);
+  }
+}
+
+/** Runs the families at the same time, each on a page of its own in the flow's browser context. */
+export async function runMatrix(ctx: FlowContext, families: Family[]): Promise<void> {
+  await shortenTimeouts(ctx.context);
+  const pages = [ctx.page, ...(await Promise.all(families.slice(1).map(() => ctx.context.newPage())))];
+  const outcomes = await Promise.allSettled(families.map((family, i) => runFamily(ctx, pages[i], family)));
+  const failed = outcomes.flatMap((outcome, i) =>
+    outcome.status === 'rejected'
+      ? [`${families[i].name}: ${String((outcome.reason as Error)?.message ?? outcome.reason)}`]
+      : [],
+  );
+  if (failed.length > 0) throw new Error(failed.join('\n'));
+}

@@ -1,0 +1,90 @@
+/**
+ * The fault matrix: every screen family below meets every fault of e2e/faultMatrix.ts (3 s and 20 s
+ * latency, 500, an HTML page with 200, a dropped connection, no answer) on its own read paths, each family
+ * on a page of its own, all at once.
+ *
+ * To add a family, add one entry to `families`: the seeded account that sees the page, the GET paths below
+ * "/api" that the page reads for what it shows, how to open the page (ending when its data shows), a
+ * locator of something of the seeded data, the page's refresh action when it has one (`reread`; without it
+ * the page is opened again), its failure notice when it is not the shared "Belum dapat memuat …", and
+ * the texts that must never show after a failed read (its empty state, zeros, made-up records). Keep the
+ * read paths of different families apart: the faults of one family must not reach another's page.
+ */
+import type { Page } from 'playwright-core';
+
+import { getConfig } from '../../src/core/config';
+import { demoLapak } from '../../src/core/services/api/demoData';
+import { runMatrix, type Family } from '../faultMatrix';
+import type { FlowContext } from '../flow';
+
+export const name = 'fault matrix: every screen family under every fault says so and recovers';
+export const timeoutMs = 240_000;
+
+/** Opens a page of the app by its address and waits for the text that shows the page is there. */
+async function openAt(page: Page, appUrl: string, path: string, shown: string) {
+  await page.goto(new URL(path, appUrl).toString());
+  await page.getByText(shown, { exact: true }).first().waitFor({ state: 'visible' });
+}
+
+/** The made-up records of a list, less those the devserver's seed happens to share a name with. */
+function madeUp(
+  records: Record<string, unknown>[],
+  key: string,
+  seeded: Record<string, unknown>[],
+): string[] {
+  const real = new Set(seeded.map((record) => String(record[key])));
+  return records.map((record) => String(record[key])).filter((text) => !real.has(text));
+}
+
+const families = ({ devserver }: FlowContext): Family[] => [
+  {
+    name: 'reports',
+    account: 0,
+    readPaths: ['/laporan'],
+    open: (page, appUrl) => openAt(page, appUrl, 'lapor', 'Riwayat Permohonan & Laporan Saya'),
+    data: (page) => page.getByText('Lampu jalan depan A-03 mati', { exact: true }),
+    reread: (page) => page.getByRole('button', { name: 'Refresh' }).click(),
+    never: ['Belum Ada Riwayat Permohonan Surat Anda', '[Fasilitas Umum] Lampu jalan Blok B padam'],
+  },
+  {
+    name: 'agenda',
+    account: 1,
+    readPaths: ['/agenda'],
+    open: async (page, appUrl) => {
+      await openAt(page, appUrl, 'agenda', 'Kalender Lingkungan');
+      await page.getByText('Semua Tgl', { exact: true }).click();
+    },
+    data: (page) => page.getByText('Fogging Demam Berdarah', { exact: true }),
+    reread: (page) => page.getByRole('button', { name: 'Perbarui agenda' }).click(),
+    never: ['Belum ada agenda pada tanggal/kategori ini'],
+  },
+  {
+    name: 'cameras',
+    account: 3,
+    readPaths: ['/cctv'],
+    open: (page, appUrl) => openAt(page, appUrl, 'cctv', 'Live Monitoring RT & RW'),
+    data: (page) => page.getByText('Pos Ronda Blok B', { exact: true }),
+    never: [
+      'Belum ada titik CCTV yang terpasang',
+      'Daftar Kamera (0)',
+      ...getConfig()
+        .demoCctvCameras.map((camera) => camera.namaTitik)
+        .filter((n) => n !== 'Pos Ronda Blok B'),
+    ],
+  },
+  {
+    name: 'marketplace',
+    account: 4,
+    readPaths: ['/lapak'],
+    open: (page, appUrl) => openAt(page, appUrl, 'lapak', 'Semua'),
+    data: (page) => page.getByText('Nasi Uduk Bu Ratna', { exact: true }),
+    failureNotice: /^Koneksi belum tersambung$/,
+    never: ['Lapak menunggu cerita baru.', ...madeUp(demoLapak(), 'judul', devserver.store.data.products)],
+  },
+];
+
+export async function run(ctx: FlowContext): Promise<void> {
+  // Requests the flow fails on purpose are logged by the browser as failed resources.
+  ctx.allowConsoleError(/Failed to load resource|net::ERR_|ERR_EMPTY_RESPONSE/);
+  await runMatrix(ctx, families(ctx));
+}
