@@ -22,6 +22,7 @@ import {
   getBaseUrl,
   getToken,
   isJsonObject,
+  replyMessage,
   statusFailure,
   tryDecodeJson,
   type JsonObject,
