@@ -468,7 +468,7 @@ describe('the OTP sheet', () => {
     await openSheet();
     await waitFor(() =>
       expect(currentSnackBar()).toMatchObject({
-        message: 'Gagal kirim OTP: Exception: Terlalu banyak permintaan',
+        message: 'Gagal kirim OTP: Terlalu banyak permintaan',
         backgroundColor: '#EF4444',
       }),
     );

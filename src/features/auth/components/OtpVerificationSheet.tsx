@@ -7,7 +7,7 @@ import { colors } from '../../../core/theme/colors';
 import { fontFor, fonts } from '../../../core/theme/fonts';
 import { showModalBottomSheet } from '../../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
-import { errorMessage, shownErrorText } from '../../../core/utils/errors';
+import { errorMessage } from '../../../core/utils/errors';
 
 /** Seconds before another code may be asked for, within one opening of the sheet. */
 const resendWaitSeconds = 60;
@@ -138,7 +138,7 @@ function OtpVerificationSheet({ session, close, email, isScreenShown, onVerified
         setIsSendingOtp(false);
       }
       if (isScreenShown()) {
-        showSnackBar(`Gagal kirim OTP: ${shownErrorText(error)}`, { backgroundColor: SnackColors.failure });
+        showSnackBar(`Gagal kirim OTP: ${errorMessage(error)}`, { backgroundColor: SnackColors.failure });
       }
     }
   };

@@ -11,7 +11,7 @@ import { useMounted } from '../../../core/ui/useMounted';
 import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { calendarFields, formatDayMonthYear, parseDateTime } from '../../../core/utils/dates';
-import { errorText } from '../../../core/utils/errors';
+import { errorMessage } from '../../../core/utils/errors';
 import { apiKeptOrderOps, runAdCheckout, unpaidOrdersNotice } from '../../payment/adCheckout';
 import { KeptOrderNotice } from '../../payment/components/KeptOrderNotice';
 
@@ -158,7 +158,7 @@ export function SponsoredAdsCard({ summary, user, onRenewed }: SponsoredAdsCardP
           break;
       }
     } catch (error) {
-      showSnackBar(`⚠️ ${errorText(error)}`, { backgroundColor: SnackColors.failure, durationMs: 4000 });
+      showSnackBar(`⚠️ ${errorMessage(error)}`, { backgroundColor: SnackColors.failure, durationMs: 4000 });
     } finally {
       readKeptOrders();
       if (mounted()) setIsRenewing(false);
