@@ -283,8 +283,13 @@ describe('sponsored ad renewal', () => {
       (error: unknown) => error,
     );
     expect(isAdBookingKept(failure)).toBe(retried);
+    // An ended session says so (and opens the sign-in page); the booking waits for the next session.
     if (reply !== 'down')
-      expect(String(failure)).toBe('Exception: Gagal memperpanjang durasi iklan sponsor.');
+      expect(String(failure)).toBe(
+        reply.status === 401
+          ? 'Exception: Sesi Anda telah berakhir. Silakan masuk kembali.'
+          : 'Exception: Gagal memperpanjang durasi iklan sponsor.',
+      );
     // A paid order is never forgotten: kept to be sent again, or kept with the server's refusal.
     expect(kept()).toEqual([
       {
