@@ -10,6 +10,7 @@ export { overlays, showModalBottomSheet, showDialog, useOverlay, type SheetOptio
 export { showConfirmDialog } from './dialogs';
 export { showSnackBar, hideSnackBar, currentSnackBar, SnackBarHost, SnackColors } from './snackBar';
 export { useMounted } from './useMounted';
+export { useSheetSend, type SheetSend } from './useSheetSend';
 export { useKeptRead, type KeptRead } from './useKeptRead';
 export { useReducedMotion, isReducedMotion, setReducedMotionForTesting } from './reducedMotion';
 export { isTestHarness, setTestHarnessForTesting } from './testHarness';

@@ -7,8 +7,7 @@ import { colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
 import { DovraButton, DovraTextField } from '../../../core/ui/blocks';
 import { SnackColors, showSnackBar } from '../../../core/ui/snackBar';
-import { useOverlay } from '../../../core/ui/overlays';
-import { useMounted } from '../../../core/ui/useMounted';
+import { useSheetSend } from '../../../core/ui/useSheetSend';
 import { agendaCategories, formatDayMonthYearNumeric, scheduleFromInput } from '../agendaModel';
 
 /** What the sheet closes with: the creation body, members in the order the backend expects. */
@@ -96,10 +95,7 @@ export interface TambahAgendaSheetProps {
  * what was typed and says why.
  */
 export function TambahAgendaSheet({ initialDate, send }: TambahAgendaSheetProps) {
-  const overlay = useOverlay();
-  const mounted = useMounted();
-  const [sending, setSending] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { sending, failure, submit } = useSheetSend(send);
   const [judul, setJudul] = useState('');
   const [lokasi, setLokasi] = useState('');
   const [tanggal, setTanggal] = useState(() => formatDayMonthYearNumeric(initialDate));
@@ -109,7 +105,6 @@ export function TambahAgendaSheet({ initialDate, send }: TambahAgendaSheetProps)
   const [scope, setScope] = useState('RT');
 
   const save = async () => {
-    if (sending) return;
     const title = judul.trim();
     if (!title) return;
     const tanggalMulai = scheduleFromInput(tanggal, jam);
@@ -129,16 +124,7 @@ export function TambahAgendaSheet({ initialDate, send }: TambahAgendaSheetProps)
       deskripsi: description || null,
       scope,
     };
-    setSending(true);
-    setFailure(null);
-    const reason = await send(body);
-    if (!mounted()) return;
-    if (reason === null) {
-      overlay.close(true);
-      return;
-    }
-    setSending(false);
-    setFailure(reason);
+    await submit(body);
   };
 
   return (

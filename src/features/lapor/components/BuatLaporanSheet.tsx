@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { imagePicker, jpegDataUrl, type ImageSource } from '../../../core/platform/imagePicker';
 import type { JsonObject, UserData } from '../../../core/services/ApiService';
 import { DovraButton, DovraTextField } from '../../../core/ui/blocks';
-import { useOverlay } from '../../../core/ui/overlays';
+import { useSheetSend } from '../../../core/ui/useSheetSend';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { useMounted } from '../../../core/ui/useMounted';
 import { colors } from '../../../core/theme/colors';
@@ -43,11 +43,9 @@ export interface BuatLaporanSheetProps {
  * until the answer has come: closed (with true) once the request is taken, open with the reason otherwise.
  */
 export function BuatLaporanSheet({ initialTemplate, userData, send }: BuatLaporanSheetProps) {
-  const overlay = useOverlay();
   const mounted = useMounted();
   const [form, setForm] = useState<LaporanFormState>(() => initialFormState(initialTemplate, userData));
-  const [sending, setSending] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { sending, failure, submit: sendForm } = useSheetSend(send);
   const complaint = form.template === 'PENGADUAN';
   const block = complaint ? undefined : letterBlocks[form.template as Exclude<TemplateId, 'PENGADUAN'>];
 
@@ -65,21 +63,11 @@ export function BuatLaporanSheet({ initialTemplate, userData, send }: BuatLapora
   };
 
   const submit = async () => {
-    if (sending) return;
     if (!isFormComplete(form)) {
       showSnackBar('Judul dan rincian wajib diisi!', { backgroundColor: SnackColors.failure });
       return;
     }
-    setSending(true);
-    setFailure(null);
-    const reason = await send(requestBody(form) satisfies JsonObject);
-    if (!mounted()) return;
-    if (reason === null) {
-      overlay.close(true);
-      return;
-    }
-    setSending(false);
-    setFailure(reason);
+    await sendForm(requestBody(form) satisfies JsonObject);
   };
 
   return (

@@ -3,9 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserData } from '../../../core/services/ApiService';
 import { DovraButton, DovraTextField } from '../../../core/ui/blocks';
-import { useOverlay } from '../../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
-import { useMounted } from '../../../core/ui/useMounted';
+import { useSheetSend } from '../../../core/ui/useSheetSend';
 import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { ChoiceField } from './ChoiceField';
@@ -42,31 +41,18 @@ export interface TindakLanjutSheetProps {
 
 /** The committee's follow-up of one report: status, who answers and the official note. */
 export function TindakLanjutSheet({ report, userData, send }: TindakLanjutSheetProps) {
-  const overlay = useOverlay();
-  const mounted = useMounted();
-  const [sending, setSending] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { sending, failure, submit } = useSheetSend(send);
   const [status, setStatus] = useState<FollowUpStatus>('RESOLVED');
   const [officer, setOfficer] = useState(() => officerName(userData));
   const [note, setNote] = useState(() => textOf(report.tanggapanRT));
 
   const save = async () => {
-    if (sending) return;
     const tanggapanRT = note.trim();
     if (tanggapanRT === '') {
       showSnackBar('Catatan tindak lanjut wajib diisi!', { backgroundColor: SnackColors.failure });
       return;
     }
-    setSending(true);
-    setFailure(null);
-    const reason = await send({ status, tanggapanBy: officer.trim(), tanggapanRT } satisfies FollowUp);
-    if (!mounted()) return;
-    if (reason === null) {
-      overlay.close(true);
-      return;
-    }
-    setSending(false);
-    setFailure(reason);
+    await submit({ status, tanggapanBy: officer.trim(), tanggapanRT } satisfies FollowUp);
   };
 
   return (
