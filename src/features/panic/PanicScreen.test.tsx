@@ -227,8 +227,13 @@ describe('PanicScreen against the devserver', () => {
     ],
     [
       'a server that answers with a failure of its own',
-      'Gangguan buatan devserver (status 503).',
+      'Pengiriman SOS belum terkonfirmasi. Periksa koneksi lalu coba lagi, atau hubungi petugas secara langsung.',
       async () => server.faults.add({ path: '/alert/panic', status: 503 }),
+    ],
+    [
+      'a page of a Wi-Fi portal instead of an answer',
+      'Pengiriman SOS belum terkonfirmasi. Periksa koneksi lalu coba lagi, atau hubungi petugas secara langsung.',
+      async () => server.faults.add({ path: '/alert/panic', html: true }),
     ],
     [
       'a dropped connection',

@@ -28,7 +28,12 @@ import { showModalBottomSheet, useOverlay } from '../../core/ui/overlays';
 import { useReducedMotion } from '../../core/ui/reducedMotion';
 import { hideSnackBar, showSnackBar } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
-import { AppException, errorMessage } from '../../core/utils/errors';
+import {
+  AppException,
+  ServerTroubleException,
+  UnreadableReplyException,
+  errorMessage,
+} from '../../core/utils/errors';
 import {
   DevicePanicGateway,
   noFixMessage,
@@ -214,8 +219,13 @@ export function PanicScreen({ initialCategory, gateway }: PanicScreenProps) {
       setSending(false);
       overlay.setDismissible(true);
       // A refusal (the server answered, and said why) is shown in the server's words; a send that may not
-      // have arrived (no connection, no answer in time, an unreadable answer) asks to check and try again.
-      setError(error instanceof AppException ? errorMessage(error) : sendFailure);
+      // have arrived (no connection, no answer in time, an unreadable answer, a server in trouble) asks to
+      // check and try again, or to call the guard.
+      const refused =
+        error instanceof AppException &&
+        !(error instanceof ServerTroubleException) &&
+        !(error instanceof UnreadableReplyException);
+      setError(refused ? errorMessage(error) : sendFailure);
     }
   };
 
