@@ -53,7 +53,12 @@ export function HomeScreen({ repository }: HomeScreenProps) {
   const [repo] = useState<HomeRepository>(() => repository ?? new ApiHomeRepository());
   const mounted = useMounted();
   const [state, setState] = useState<HomeState>(initialHomeState);
-  const [controller] = useState(() => new HomeController(repo, mounted, setState));
+  const [controller] = useState(() => {
+    const created = new HomeController(repo, mounted, setState);
+    // The reads take longer than the first frame: they go out before it.
+    created.prefetch();
+    return created;
+  });
   const [focusedDay, setFocusedDay] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
   const scrollOffset = useSharedValue(0);

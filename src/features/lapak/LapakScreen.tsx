@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, {
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -230,6 +231,9 @@ const CategoryChips = React.memo(function CategoryChips({
   );
 });
 
+/** The cells of the first screenful: as many as the grid renders at first. */
+const animatedCells = 8;
+
 /**
  * One cell of the grid. Memoised: a keystroke that keeps a product shown re-renders none of its cells, and
  * the entry is told its height instead of measuring every cell.
@@ -249,20 +253,27 @@ const LapakCell = React.memo(function LapakCell({
   height: number;
   actions: CellActions;
 }) {
-  return (
+  const card = (
+    <LapakProductCard
+      product={product}
+      onTap={() => actions.detail(product)}
+      {...(owner
+        ? {
+            onEdit: () => actions.edit(product),
+            onDelete: () => actions.remove(product),
+            onPromote: () => actions.promote(product),
+          }
+        : {})}
+    />
+  );
+  // Only the first screenful rises into place; cells that scroll into view later are simply there, so a
+  // fling does not run an entry animation for every cell it passes.
+  return index < animatedCells ? (
     <StaggeredEntry index={index} height={height} style={{ width, height }}>
-      <LapakProductCard
-        product={product}
-        onTap={() => actions.detail(product)}
-        {...(owner
-          ? {
-              onEdit: () => actions.edit(product),
-              onDelete: () => actions.remove(product),
-              onPromote: () => actions.promote(product),
-            }
-          : {})}
-      />
+      {card}
     </StaggeredEntry>
+  ) : (
+    <View style={{ width, height }}>{card}</View>
   );
 });
 
@@ -477,20 +488,24 @@ export function LapakScreen({ repository }: LapakScreenProps) {
     <DovraButton label="Tambah produk" icon="add" onPress={() => void _edit()} />
   ) : undefined;
 
+  // The grid follows the search and the chips a moment later than the field and the chip itself: a
+  // keystroke paints at once, and the cells it changes are rendered after it without holding the next key.
+  const shownQuery = useDeferredValue(_query);
+  const shownCategory = useDeferredValue(_selectedCategory);
   const haystacks = useMemo(() => _products.map(searchText), [_products]);
   const shown = useMemo(
     () =>
       filterProducts(
         _products,
-        { mineOnly: _mineOnly, category: _selectedCategory, query: _query, user: _user },
+        { mineOnly: _mineOnly, category: shownCategory, query: shownQuery, user: _user },
         haystacks,
       ),
-    [_products, _mineOnly, _selectedCategory, _query, _user, haystacks],
+    [_products, _mineOnly, shownCategory, shownQuery, _user, haystacks],
   );
   const sponsored = useMemo(() => spotlightOf(_products), [_products]);
   const categories = useMemo(() => categoriesOf(_products), [_products]);
   const showSpotlight =
-    sponsored.length > 0 && !_mineOnly && _query === '' && _selectedCategory === allCategories;
+    sponsored.length > 0 && !_mineOnly && shownQuery === '' && shownCategory === allCategories;
 
   const cellWidth = (width - sidePadding * 2 - columnGap) / 2;
   const cellHeight = cellWidth / (_mineOnly ? 0.6 : 0.68);
@@ -528,7 +543,7 @@ export function LapakScreen({ repository }: LapakScreenProps) {
     );
   } else if (shown.length === 0 && _error === null) {
     status =
-      _query !== '' ? (
+      shownQuery !== '' ? (
         <LapakNotice
           icon={_mineOnly ? 'add-business' : 'search-off'}
           title="Belum ketemu."
@@ -634,7 +649,7 @@ export function LapakScreen({ repository }: LapakScreenProps) {
         ListFooterComponent={<View style={styles.endStrip} />}
         columnWrapperStyle={styles.row}
         contentContainerStyle={{ paddingTop: insets.top + appBarHeight }}
-        initialNumToRender={8}
+        initialNumToRender={animatedCells}
         maxToRenderPerBatch={8}
         windowSize={7}
         renderItem={renderItem}

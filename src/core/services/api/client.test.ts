@@ -25,6 +25,7 @@ import {
   setBaseUrl,
   setTimeoutScaleForTesting,
 } from './client';
+import { maxEntryChars } from './replyCache';
 import { clearSession } from './session';
 
 const { server: builtIn } = setUpBackendServer({ reply: { status: 200, body: { from: 'builtIn' } } });
@@ -238,6 +239,22 @@ describe('reads with an entity tag', () => {
     await _lapakMutation('POST', '/agenda', {});
     expect(builtIn.requests.map((request) => request.headers['if-none-match'])).toEqual([
       undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('keeps no copy of a reply too long to be worth its memory, and asks for it whole again', async () => {
+    await saveToken('tok');
+    const long = [{ text: 'x'.repeat(maxEntryChars) }];
+    builtIn.handle((request) =>
+      request.headers['if-none-match'] === '"big"'
+        ? { status: 304, headers: { ETag: '"big"' } }
+        : { status: 200, body: long, headers: { ETag: '"big"' } },
+    );
+    expect(await _getVerifiedList('/lapak')).toEqual(long);
+    expect(await _getVerifiedList('/lapak')).toEqual(long);
+    expect(builtIn.requests.map((request) => request.headers['if-none-match'])).toEqual([
       undefined,
       undefined,
     ]);

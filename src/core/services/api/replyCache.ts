@@ -2,8 +2,10 @@
  * The last reply of each read that came with an entity tag (`ETag`), so that the same read asked again sends
  * `If-None-Match` and, when the server answers 304, takes the kept body instead of downloading it again.
  *
- * Kept per address and token (another session never reads this session's copy), for the life of the process,
- * at most `maxEntries` reads (the oldest goes first).
+ * Kept per address and token (another session never reads this session's copy), for the life of the process:
+ * at most `maxEntries` reads and `maxKeptChars` characters in all (the oldest goes first). A reply longer than
+ * `maxEntryChars` (the whole marketplace, say) is not kept: holding it would cost more memory than the
+ * download it saves is worth.
  */
 import type { HttpResponse } from '../../platform/http';
 
@@ -13,7 +15,17 @@ interface Kept {
 }
 
 const maxEntries = 24;
+export const maxEntryChars = 256 * 1024;
+const maxKeptChars = 1024 * 1024;
 const kept = new Map<string, Kept>();
+let keptChars = 0;
+
+function forget(key: string): void {
+  const copy = kept.get(key);
+  if (!copy) return;
+  keptChars -= copy.body.length;
+  kept.delete(key);
+}
 
 function keyOf(url: string, headers: Record<string, string>): string {
   return `${headers.Authorization ?? ''} ${url}`;
@@ -41,10 +53,11 @@ export function throughKeptCopy(
   }
   if (reply.status === 200) {
     const tag = reply.headers.etag;
-    kept.delete(key);
-    if (tag) {
+    forget(key);
+    if (tag && reply.body.length <= maxEntryChars) {
       kept.set(key, { tag, body: reply.body });
-      if (kept.size > maxEntries) kept.delete(kept.keys().next().value as string);
+      keptChars += reply.body.length;
+      while (kept.size > maxEntries || keptChars > maxKeptChars) forget(kept.keys().next().value as string);
     }
   }
   return reply;
@@ -53,4 +66,5 @@ export function throughKeptCopy(
 /** Forgets every kept reply (a restart of the app, or a test). */
 export function forgetKeptReplies(): void {
   kept.clear();
+  keptChars = 0;
 }
