@@ -107,19 +107,17 @@ async function seed(server: DevServer): Promise<{ products: number; houses: numb
   for (let i = 0; i < rows; i += promotedEvery) {
     const { id, seller } = created[i];
     const token = sessions[seller].token;
+    // The whole-country package: every signed-in user may see it on the dashboard.
     const order = await api(server, 'POST', '/payment/checkout-ads', token, {
       lapakId: id,
-      amount: 15000,
-      durasiHari: 7,
+      packageType: 'IKLAN_GLOBAL',
     });
     const merchantOrderId = encodeURIComponent(String(order.merchantOrderId));
     await api(server, 'POST', `/__control/orders/${merchantOrderId}/paid`);
     await api(server, 'POST', `/lapak/${encodeURIComponent(id)}/boost`, token, {
       merchantOrderId: order.merchantOrderId,
-      packageType: 'SEMUA_7',
+      packageType: 'IKLAN_GLOBAL',
       scope: 'SEMUA',
-      durationDays: 7,
-      price: 15000,
     });
     promoted += 1;
   }

@@ -55,6 +55,29 @@ describe('a page loaded when it is first opened', () => {
     expect(screen.queryByText(pageLoadFailureText)).toBeNull();
   });
 
+  it('shows a preloaded page at once from the one request it shared; a failed preload is asked again on opening', async () => {
+    const { load, calls } = scriptedLoad();
+    const Lazy = lazyPage(load);
+    Lazy.preload();
+    Lazy.preload();
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].resolve(Page));
+    render(<Lazy title="Beranda" />);
+    expect(calls).toHaveLength(1);
+    // Its code came ahead: the page shows at once, without waiting on the loader's background.
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.getByText('Beranda')).toBeTruthy();
+
+    const failing = scriptedLoad();
+    const Other = lazyPage(failing.load);
+    Other.preload();
+    await act(async () => failing.calls[0].reject(new Error('offline')));
+    render(<Other title="Lapak" />);
+    expect(failing.calls).toHaveLength(2);
+    await act(async () => failing.calls[1].resolve(Page));
+    expect(screen.getByText('Lapak')).toBeTruthy();
+  });
+
   it("leaves a failure of the page itself to the boundaries above, not to the loader's notice", async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     function Broken(): ReactNode {

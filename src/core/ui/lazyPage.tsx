@@ -16,10 +16,28 @@ import { DovraButton } from './blocks/DovraButton';
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): (props: P) => React.JSX.Element {
+): ((props: P) => React.JSX.Element) & { preload(): void } {
+  // One request at a time: a preload and the page's first render share it; a failed one is forgotten.
+  let loading: Promise<ComponentType<P>> | null = null;
+  // The page once its code is here. A page whose code came ahead (a preload) is rendered as it is: through
+  // the lazy component it would suspend once more, and React holds a revealed boundary back for a while.
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
   const lazyOf = () =>
     React.lazy(() =>
-      load().then(
+      loadOnce().then(
         (page) => ({ default: page }),
         (error: unknown) => {
           throw new PageLoadError(error);
@@ -34,14 +52,23 @@ export function lazyPage<P extends object>(
       Lazy = lazyOf();
       setAttempt((n) => n + 1);
     };
+    const Page = loaded;
     return (
       <PageLoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<View style={styles.page} testID="page-loading" />}>
-          <Lazy {...props} />
-        </Suspense>
+        {Page ? (
+          <Page {...props} />
+        ) : (
+          <Suspense fallback={<View style={styles.page} testID="page-loading" />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </PageLoadBoundary>
     );
   }
+  /** Fetches the page's code ahead of its opening (a failure is left to the opening to show). */
+  LazyPage.preload = () => {
+    loadOnce().catch(() => undefined);
+  };
   return LazyPage;
 }
 

@@ -150,6 +150,12 @@ class NavigationController {
     return track(topKey(), options);
   }
 
+  /** Fetches the code of the page `name` ahead of opening it, when its code comes in a chunk of its own. */
+  preload(name: RouteName): void {
+    const page = routeTable[name]?.component as { preload?: () => void } | undefined;
+    page?.preload?.();
+  }
+
   /** Puts the page `name` in place of the top one; the replaced page answers undefined. */
   replace<R extends RouteName>(name: R, ...args: RouteArgs<R>): Promise<RouteResult<R> | undefined> {
     const [params, options] = args;

@@ -61,6 +61,8 @@ export function LoginScreen() {
       return;
     }
     setIsLoading(true);
+    // The dashboard's code comes while the sign-in is on its way.
+    navigation.preload('Home');
     try {
       const reply = await ApiService.login(phone, password);
       const name = greetingName(reply);

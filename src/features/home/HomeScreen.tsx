@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
@@ -53,12 +53,7 @@ export function HomeScreen({ repository }: HomeScreenProps) {
   const [repo] = useState<HomeRepository>(() => repository ?? new ApiHomeRepository());
   const mounted = useMounted();
   const [state, setState] = useState<HomeState>(initialHomeState);
-  const [controller] = useState(() => {
-    const created = new HomeController(repo, mounted, setState);
-    // The reads take longer than the first frame: they go out before it.
-    created.prefetch();
-    return created;
-  });
+  const [controller] = useState(() => new HomeController(repo, mounted, setState));
   const [focusedDay, setFocusedDay] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState<Date | null>(null);
   const scrollOffset = useSharedValue(0);
@@ -67,7 +62,8 @@ export function HomeScreen({ repository }: HomeScreenProps) {
   const { fontScale } = useWindowDimensions();
   const [barHeight, setBarHeight] = useState(0);
 
-  useEffect(() => {
+  // Before the first frame is drawn (a passive effect would wait for it): the reads take longer than it.
+  useLayoutEffect(() => {
     controller.start();
     return () => controller.dispose();
   }, [controller]);

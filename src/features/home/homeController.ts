@@ -32,8 +32,6 @@ export class HomeController {
   /** The snapshot shown now (push handlers read it between renders). */
   snapshot: HomeSnapshot = HomeSnapshot.empty;
   private pendingLoad: Promise<void> | null = null;
-  /** The first load's reads, begun when the screen was created (see `prefetch`). */
-  private firstRead: Promise<HomeSnapshot> | null = null;
   readonly alarms: HomeAlarmRouting;
 
   constructor(
@@ -66,9 +64,7 @@ export class HomeController {
   private async _load(): Promise<void> {
     let fresh: HomeSnapshot;
     try {
-      const early = this.firstRead;
-      this.firstRead = null;
-      fresh = await (early ?? this.repository.load());
+      fresh = await this.repository.load();
       // A dashboard closed meanwhile takes nothing more, so it asks for nothing more either.
       if (!this.mounted()) return;
       const snapshot = fresh.retaining(this.snapshot);
@@ -111,16 +107,6 @@ export class HomeController {
     await stack.push(route, params);
     if (this.mounted() && refresh) await this._refresh();
   };
-
-  /**
-   * Begins the first load's reads as the screen is created, before its first frame is drawn; the first
-   * load (`start`) takes them up instead of reading again, and nothing is shown before the screen is up.
-   */
-  prefetch(): void {
-    if (this.firstRead || this.pendingLoad) return;
-    this.firstRead = this.repository.load();
-    this.firstRead.catch(() => undefined);
-  }
 
   /** At the screen's creation. */
   start(): void {
