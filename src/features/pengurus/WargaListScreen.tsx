@@ -290,15 +290,13 @@ export function WargaListScreen() {
           ) : null}
           <DovraRefreshList
             data={data.houses}
-            keyExtractor={(house, index) =>
-              textAt(house, 'id') ?? `${textAt(house, 'noRumah') ?? ''}#${index}`
-            }
+            keyExtractor={houseKey}
             onRefresh={_loadWarga}
             contentContainerStyle={styles.body}
             initialNumToRender={12}
             maxToRenderPerBatch={12}
             windowSize={7}
-            renderItem={({ item }) => <HouseCard house={item} />}
+            renderItem={renderHouse}
             ListEmptyComponent={
               <View style={styles.empty}>
                 <MaterialIcons name="home" size={56} color={colors.hint} />
@@ -339,6 +337,11 @@ const HouseCard = React.memo(function HouseCard({ house }: { house: unknown }) {
     </View>
   );
 });
+
+// One key and one renderer for the list's life: a reload re-renders only the rows whose house changed.
+const houseKey = (house: unknown, index: number) =>
+  textAt(house, 'id') ?? `${textAt(house, 'noRumah') ?? ''}#${index}`;
+const renderHouse = ({ item }: { item: unknown }) => <HouseCard house={item} />;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
