@@ -4,8 +4,10 @@
  *   tsx e2e/run.ts [--report <file>] [--build] [name …]
  *
  * --report writes {"passed":N,"failed":N,"flows":[…]} to the file; --build exports dist-web first (it is
- * exported anyway when missing); names pick the flows whose name or file name contains one of them.
+ * exported anyway when missing); --pages also keeps a screenshot of every page a flow reaches, in
+ * e2e/artifacts/pages/<flow>/; names pick the flows whose name or file name contains one of them.
  * Each flow ends with a screenshot in e2e/artifacts/<flow>.png. Exits non-zero when a flow fails.
+ * Every page a flow reaches is checked for Material's own colours (see look.ts).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,6 +23,7 @@ import { createDevServer, type DevServer } from '../devserver/src/server';
 import { startWebServer, type WebServer } from '../devserver/src/webServer';
 import { BrowserMissingError, findChromium } from './chromium';
 import type { ControlClient, FlowContext, FlowModule } from './flow';
+import { findMaterialColours, overlayWatch } from './look';
 
 const root = resolve(__dirname, '..');
 const artifacts = join(__dirname, 'artifacts');
@@ -46,10 +49,11 @@ interface Outcome {
 }
 
 function parseArgs(argv: string[]) {
-  const args = { report: undefined as string | undefined, build: false, names: [] as string[] };
+  const args = { report: undefined as string | undefined, build: false, pages: false, names: [] as string[] };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--report') args.report = argv[++i];
     else if (argv[i] === '--build') args.build = true;
+    else if (argv[i] === '--pages') args.pages = true;
     else args.names.push(argv[i]);
   }
   return args;
@@ -131,7 +135,7 @@ async function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promi
 async function runFlow(
   file: string,
   flow: FlowModule,
-  env: { executablePath: string; devserver: DevServer; web: WebServer },
+  env: { executablePath: string; devserver: DevServer; web: WebServer; pages: boolean },
 ): Promise<Outcome> {
   const started = Date.now();
   const { devserver, web } = env;
@@ -141,6 +145,34 @@ async function runFlow(
   const allowed: RegExp[] = [];
   const profiles: string[] = [];
   const contexts: BrowserContext[] = [];
+  const lookFaults = new Set<string>();
+  const pagesDir = join(artifacts, 'pages', slug(flow.name) || slug(file));
+  if (env.pages) {
+    rmSync(pagesDir, { recursive: true, force: true });
+    mkdirSync(pagesDir, { recursive: true });
+  }
+  let pageShots = 0;
+  const looks: Promise<void>[] = [];
+  /** Once a page has settled: its colours, and with --pages its screenshot. */
+  const lookAt = async (shown: Page, where: string) => {
+    // A page closed meanwhile (a failed flow's, a second person's) has nothing left to look at.
+    if (
+      !(await shown.waitForTimeout(350).then(
+        () => !shown.isClosed(),
+        () => false,
+      ))
+    )
+      return;
+    const found = await findMaterialColours(shown).catch((error: Error) =>
+      // A page that went on meanwhile is looked at again when it settles.
+      /context was destroyed|closed/i.test(error.message) ? [] : [`the check failed: ${error.message}`],
+    );
+    for (const line of found) lookFaults.add(`${where}: ${line}`);
+    if (env.pages) {
+      const shot = join(pagesDir, `${String(++pageShots).padStart(2, '0')}-${slug(where) || 'start'}.png`);
+      await shown.screenshot({ path: shot, timeout: 5_000 }).catch(() => undefined);
+    }
+  };
   const openProfile = async (): Promise<{ context: BrowserContext; page: Page }> => {
     const profile = mkdtempSync(join(tmpdir(), 'dovra-e2e-profile-'));
     profiles.push(profile);
@@ -154,12 +186,20 @@ async function runFlow(
       timezoneId: 'Asia/Jakarta',
     });
     contexts.push(opened);
+    await opened.addInitScript(overlayWatch);
     const opener = opened.pages()[0] ?? (await opened.newPage());
+    await opened.exposeBinding('__dovraLook', (_source, what: string) => {
+      looks.push(lookAt(opener, what).catch(() => undefined));
+    });
     opener.setDefaultTimeout(15_000);
     opener.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
     opener.on('pageerror', (error) => consoleErrors.push(`uncaught: ${error.message}`));
+    opener.on('framenavigated', (frame) => {
+      if (frame !== opener.mainFrame()) return;
+      looks.push(lookAt(opener, new URL(frame.url()).pathname).catch(() => undefined));
+    });
     return { context: opened, page: opener };
   };
   const { context, page } = await openProfile();
@@ -183,6 +223,10 @@ async function runFlow(
   const outcome: Outcome = { name: flow.name, file, ok: false, ms: 0 };
   try {
     await withTimeout(flow.run(ctx), flow.timeoutMs ?? 60_000, `flow "${flow.name}"`);
+    await lookAt(page, 'the last page');
+    await Promise.all(looks);
+    if (lookFaults.size)
+      throw new Error(`Material's own colours on the page:\n      ${[...lookFaults].join('\n      ')}`);
     const unexpected = consoleErrors.filter((text) => !allowed.some((pattern) => pattern.test(text)));
     if (unexpected.length) throw new Error(`console errors:\n      ${unexpected.join('\n      ')}`);
     outcome.ok = true;
@@ -243,7 +287,7 @@ async function main(): Promise<number> {
   const outcomes: Outcome[] = [];
   try {
     for (const { file, flow } of flows) {
-      const outcome = await runFlow(file, flow, { executablePath, devserver, web });
+      const outcome = await runFlow(file, flow, { executablePath, devserver, web, pages: args.pages });
       outcomes.push(outcome);
       console.log(`  ${outcome.ok ? 'PASS' : 'FAIL'} ${flow.name} (${(outcome.ms / 1000).toFixed(1)} s)`);
       if (outcome.error) console.log(`    ${outcome.error}`);

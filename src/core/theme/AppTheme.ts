@@ -153,7 +153,69 @@ function paperFonts() {
       },
     ]),
   );
-  return configureFonts({ config });
+  // Paper's plain `Text` and a few components read the `default` variant.
+  const body = textTheme.bodyMedium;
+  const scale = configureFonts({ config });
+  return { ...scale, default: { ...scale.default, fontFamily: body.fontFamily as string } };
+}
+
+/** A palette colour at an opacity, as Paper's disabled and backdrop colours are. */
+function withAlpha(hex: string, alpha: number): string {
+  const value = hex.replace(/^#/, '');
+  const [r, g, b] = [0, 2, 4].map((at) => parseInt(value.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
+/**
+ * Every colour role Paper reads, from the app's palette. A role the palette does not name takes the colour
+ * it stands for, as a colour scheme without container colours does: a container is its base colour, a
+ * variant its plain form, the tertiary the secondary. Raised surfaces are plain white (no tint), so a menu,
+ * chip or dialog never shows Material's own violet shades.
+ */
+function paperColors(): MD3Theme['colors'] {
+  const surface = colors.surface;
+  return {
+    primary: colors.primary,
+    onPrimary: colors.onPrimary,
+    primaryContainer: colors.primary,
+    onPrimaryContainer: colors.onPrimary,
+    secondary: colors.secondary,
+    onSecondary: colors.onSecondary,
+    secondaryContainer: colors.secondary,
+    onSecondaryContainer: colors.onSecondary,
+    tertiary: colors.secondary,
+    onTertiary: colors.onSecondary,
+    tertiaryContainer: colors.secondary,
+    onTertiaryContainer: colors.onSecondary,
+    error: colors.danger,
+    onError: colors.onDanger,
+    errorContainer: colors.danger,
+    onErrorContainer: colors.onDanger,
+    background: colors.background,
+    onBackground: colors.onBackground,
+    surface,
+    onSurface: colors.onSurface,
+    surfaceVariant: surface,
+    onSurfaceVariant: colors.onSurface,
+    outline: colors.outline,
+    outlineVariant: colors.outline,
+    inverseSurface: colors.onSurface,
+    inverseOnSurface: surface,
+    inversePrimary: colors.onPrimary,
+    shadow: '#000000',
+    scrim: '#000000',
+    surfaceDisabled: withAlpha(colors.onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(colors.onSurface, 0.38),
+    backdrop: withAlpha('#000000', 0.54),
+    elevation: {
+      level0: 'transparent',
+      level1: surface,
+      level2: surface,
+      level3: surface,
+      level4: surface,
+      level5: surface,
+    },
+  };
 }
 
 let built: MD3Theme | null = null;
@@ -168,20 +230,7 @@ export const AppTheme = {
       roundness: 4,
       animation: { ...MD3LightTheme.animation, scale: 1 },
       fonts: paperFonts(),
-      colors: {
-        ...MD3LightTheme.colors,
-        primary: colors.primary,
-        onPrimary: colors.onPrimary,
-        secondary: colors.secondary,
-        onSecondary: colors.onSecondary,
-        error: colors.danger,
-        onError: colors.onDanger,
-        surface: colors.surface,
-        onSurface: colors.onSurface,
-        outline: colors.outline,
-        background: colors.background,
-        onBackground: colors.onBackground,
-      },
+      colors: paperColors(),
     };
     built = theme;
     return theme;
