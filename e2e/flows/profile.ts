@@ -33,7 +33,8 @@ export async function run({ page, appUrl, seedAccounts, devserver, log }: FlowCo
   await page
     .getByText('✅ Terverifikasi: Tgl Lahir 12/03/1990', { exact: false })
     .waitFor({ state: 'visible' });
-  if (!(await page.getByRole('button', { name: 'Jenis Kelamin: Perempuan' }).isVisible())) {
+  const gender = page.getByRole('combobox', { name: 'Jenis Kelamin' });
+  if (!(await gender.getByText('Perempuan', { exact: true }).isVisible())) {
     throw new Error('the gender was not filled from the NIK');
   }
   const age = await page.getByLabel('Usia / Status').inputValue();

@@ -170,6 +170,9 @@ export function useOverlay(): OverlayHandle {
 
 const entryMs = 250;
 
+/** The barrier behind a sheet or dialog unless it names its own: black at 54%. */
+const defaultBarrier = 'rgba(0,0,0,0.54)';
+
 function handleFor(entry: OverlayEntry): OverlayHandle {
   return {
     close: entry.close,
@@ -203,7 +206,7 @@ function SheetFrame({ entry }: { entry: OverlayEntry }) {
         <Pressable
           testID="sheet-barrier"
           accessibilityLabel="Tutup"
-          style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? defaultBarrier }]}
           onPress={() => entry.dismissible && entry.close(undefined)}
         />
       </Animated.View>
@@ -279,23 +282,22 @@ function useSheetDrag(
 function DialogFrame({ entry }: { entry: OverlayEntry }) {
   const handle = useMemo(() => handleFor(entry), [entry]);
   const progress = useEntryAnimation(entryMs);
+  // The barrier and the card fade in together. A fade of the card alone left Chromium painting the barrier a
+  // second time inside the card's square box, a dark rectangle behind the rounded corners.
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
       <Pressable
         testID="dialog-barrier"
         accessibilityLabel="Tutup"
-        style={[
-          StyleSheet.absoluteFill,
-          { backgroundColor: entry.dialog?.barrierColor ?? 'rgba(0,0,0,0.54)' },
-        ]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: entry.dialog?.barrierColor ?? defaultBarrier }]}
         onPress={() => entry.dismissible && entry.close(undefined)}
       />
       <KeyboardAvoidingView behavior="padding" style={styles.dialogCenter} pointerEvents="box-none">
-        <Animated.View accessibilityViewIsModal style={[styles.dialog, { opacity: progress }]}>
+        <View accessibilityViewIsModal style={styles.dialog}>
           <OverlayContext.Provider value={handle}>{entry.content}</OverlayContext.Provider>
-        </Animated.View>
+        </View>
       </KeyboardAvoidingView>
-    </View>
+    </Animated.View>
   );
 }
 

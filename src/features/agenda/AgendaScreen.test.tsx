@@ -272,13 +272,14 @@ describe('AgendaScreen add sheet', () => {
     );
     // Paper's menu runs a closing animation when it mounts; a tap before it ends is undone by it.
     await new Promise((resolve) => setTimeout(resolve, 400));
-    fireEvent.press(screen.getByLabelText('Kategori: Kerja Bakti'));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Kategori', value: { text: 'Kerja Bakti' } }));
     await flush();
     fireEvent.press(screen.getByText('Rapat RT'));
     await flush();
-    fireEvent.press(screen.getByLabelText('Level Scope: Level RT'));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Level Scope', value: { text: 'Level RT' } }));
     await flush();
     fireEvent.press(screen.getByText('Level RW'));
+    await flush();
     fireEvent.changeText(screen.getByLabelText('Judul Kegiatan *'), '  Rapat Pleno  ');
     fireEvent.changeText(screen.getByLabelText('Tanggal Pelaksanaan'), '17/12/2026');
     fireEvent.changeText(screen.getByLabelText('Jam Pelaksanaan'), '8.30');

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { setTimeoutScaleForTesting } from '../../core/services/api/client';
@@ -45,9 +45,13 @@ async function snack(message: string, backgroundColor: string) {
   await waitFor(() => expect(currentSnackBar()).toMatchObject({ message, backgroundColor }));
 }
 
-function choose(combobox: string, option: string) {
-  fireEvent.press(screen.getByLabelText(combobox));
-  fireEvent.press(screen.getByText(option));
+/** Opens the drop-down, waits for its list as a person does, and picks the option. */
+async function choose(combobox: string, option: string) {
+  fireEvent.press(screen.getByRole('combobox', { name: combobox }));
+  fireEvent.press(await screen.findByRole('menuitem', { name: option }));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 // The faults a list read may meet; a hang ends at the (shortened) time-out.
@@ -241,7 +245,7 @@ describe('the request form', () => {
     expect(screen.getByLabelText('Pilih Galeri')).toBeTruthy();
 
     fireEvent.changeText(screen.getByLabelText('Judul Laporan / Permohonan *'), 'Got mampet');
-    choose('Pilih Template / Layanan *', '📄 Surat Keterangan Tidak Mampu (SKTM)');
+    await choose('Pilih Template / Layanan *', '📄 Surat Keterangan Tidak Mampu (SKTM)');
     expect(screen.getByLabelText('Judul Laporan / Permohonan *').props.value).toBe(
       'Permohonan Surat Keterangan Tidak Mampu (SKTM)',
     );
@@ -412,7 +416,7 @@ describe('the follow-up sheet', () => {
     await signInAs('sekretaris');
     await openPage();
     await openFollowUp(domisili);
-    choose('Status Verifikasi *', '🔄 Sedang Ditangani / Dalam Proses');
+    await choose('Status Verifikasi *', '🔄 Sedang Ditangani / Dalam Proses');
     fireEvent.changeText(screen.getByLabelText('Catatan Tanggapan & Solusi *'), 'Dicek dulu');
     fireEvent.press(screen.getByLabelText('Simpan Tanggapan Resmi'));
     await snack('✅ Status berhasil diperbarui!', green);

@@ -12,7 +12,7 @@ import { fonts } from '../../core/theme/fonts';
 import { errorMessage } from '../../core/utils/errors';
 import { monthName } from '../../core/utils/dates';
 import { dovraRupiah, readRupiah, rupiahPreview } from '../../core/utils/money';
-import { showActionDialog } from './components/ActionDialog';
+import { showConfirmDialog } from '../../core/ui/dialogs';
 import { GradientCard } from './components/GradientCard';
 import { useUserRole } from './components/roles';
 import { ViewOnlyNotice } from './components/ViewOnlyNotice';
@@ -135,7 +135,7 @@ export function AturIuranScreen() {
     const now = new Date();
     const bulan = now.getMonth() + 1;
     const tahun = now.getFullYear();
-    const confirmed = await showActionDialog({
+    const confirmed = await showConfirmDialog({
       title: 'Terbitkan Tagihan Massal',
       icon: 'send',
       iconColor: colors.primary,

@@ -3,7 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService } from '../../core/services/ApiService';
-import { DovraAppBar, DovraButton, DovraTextField } from '../../core/ui/blocks';
+import { DovraAppBar, DovraButton, DovraDropdown, DovraTextField } from '../../core/ui/blocks';
 import { usePage } from '../../core/ui/navigation';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
@@ -11,7 +11,6 @@ import { argb, colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { errorMessage } from '../../core/utils/errors';
 import { readRupiah, rupiahPreview } from '../../core/utils/money';
-import { DropdownMenu } from './components/DropdownMenu';
 import { useUserRole } from './components/roles';
 import { ViewOnlyNotice } from './components/ViewOnlyNotice';
 
@@ -153,8 +152,8 @@ export function CatatKasScreen() {
           inputStyle={styles.amount}
         />
         <Text style={styles.label}>Kategori Pengeluaran / Transaksi</Text>
-        <DropdownMenu
-          label="Kategori Pengeluaran / Transaksi"
+        <DovraDropdown
+          accessibilityLabel="Kategori Pengeluaran / Transaksi"
           value={shownKategori}
           options={options}
           onChange={setKategori}

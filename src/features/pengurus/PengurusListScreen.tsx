@@ -12,7 +12,7 @@ import { useMounted } from '../../core/ui/useMounted';
 import { argb, colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { errorMessage } from '../../core/utils/errors';
-import { showActionDialog } from './components/ActionDialog';
+import { showConfirmDialog } from '../../core/ui/dialogs';
 import { ActionMenu } from './components/ActionMenu';
 import { FloatingAction } from './components/FloatingAction';
 import { textAt } from './components/invitation';
@@ -208,7 +208,7 @@ export function PengurusListScreen() {
     const id = memberId(member);
     const nama = textAt(member, 'nama') ?? textAt(member, 'profile', 'namaLengkap') ?? 'Pengurus';
     const jabatan = textAt(member, 'jabatan') ?? textAt(member, 'role') ?? 'Pengurus';
-    const confirmed = await showActionDialog({
+    const confirmed = await showConfirmDialog({
       title: 'Cabut Jabatan Pengurus?',
       icon: 'person-remove',
       message: `Apakah Anda yakin ingin mencabut jabatan "${jabatan}" dari ${nama}? Akun akan dikembalikan sebagai Warga biasa.`,

@@ -6,13 +6,12 @@ import { Switch } from 'react-native-paper';
 import { keyValueStore } from '../../core/platform/keyValueStore';
 import { ApiService, type UserData } from '../../core/services/ApiService';
 import { isJsonObject } from '../../core/services/api/client';
-import { AppBarAction, DovraAppBar, DovraButton, DovraTextField } from '../../core/ui/blocks';
+import { AppBarAction, DovraAppBar, DovraButton, DovraDropdown, DovraTextField } from '../../core/ui/blocks';
 import { showModalBottomSheet, useOverlay } from '../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
 import { argb, colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
-import { DropdownMenu } from './components/DropdownMenu';
 import { textAt } from './components/invitation';
 
 /** One night of the roster: which team keeps watch and who is in it. */
@@ -149,8 +148,8 @@ function RondaFormSheet({
         <AppBarAction icon="close" label="Tutup" color={colors.textMuted} onPress={() => overlay.close()} />
       </View>
       <Text style={styles.label}>Hari Giliran *</Text>
-      <DropdownMenu
-        label="Hari Giliran *"
+      <DovraDropdown
+        accessibilityLabel="Hari Giliran *"
         value={hari}
         options={hariRonda.map((value) => ({ value, label: value }))}
         onChange={setHari}

@@ -9,6 +9,7 @@ import {
   AppBarAction,
   DovraAppBar,
   DovraButton,
+  DovraDropdown,
   DovraTextField,
   LoadFailureNotice,
 } from '../../core/ui/blocks';
@@ -19,7 +20,6 @@ import { useMounted } from '../../core/ui/useMounted';
 import { argb, colors } from '../../core/theme/colors';
 import { fonts } from '../../core/theme/fonts';
 import { errorMessage } from '../../core/utils/errors';
-import { DropdownMenu } from './components/DropdownMenu';
 import { FloatingAction } from './components/FloatingAction';
 import { textAt } from './components/invitation';
 
@@ -179,8 +179,8 @@ function TambahWargaSheet({ onSaved }: { onSaved: () => void }) {
         <MaterialIcons name="apartment" size={18} color={colors.textMuted} />
         <Text style={styles.label}>Status Hunian</Text>
       </View>
-      <DropdownMenu
-        label="Status Hunian"
+      <DovraDropdown
+        accessibilityLabel="Status Hunian"
         value={statusHunian}
         options={occupancies}
         onChange={setStatusHunian}

@@ -220,7 +220,9 @@ describe('the family card', () => {
       fireEvent.changeText(screen.getByLabelText('Nomor NIK Anggota (16 Digit)'), '3273055203900001'),
     );
     expect(screen.getByDisplayValue(/^\d+ Tahun$/)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Jenis Kelamin: Perempuan' })).toBeTruthy();
+    expect(
+      screen.getByRole('combobox', { name: 'Jenis Kelamin', value: { text: 'Perempuan' } }),
+    ).toBeTruthy();
     expect(screen.getByText(/^✅ Terverifikasi: Tgl Lahir 12\/03\/1990/)).toBeTruthy();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Nama Lengkap Anggota *'), ' Sari '));
     await press('Tambahkan ke Kartu Keluarga');
@@ -323,7 +325,9 @@ describe('the family card', () => {
     await openProfile();
     await press('Edit Agus Pratama');
     await until(shown('Edit Data Anggota Keluarga'));
-    expect(screen.getByRole('button', { name: 'Hubungan Keluarga: belum dipilih' })).toBeTruthy();
+    expect(
+      screen.getByRole('combobox', { name: 'Hubungan Keluarga', value: { text: 'Pilih' } }),
+    ).toBeTruthy();
     await act(async () => fireEvent.changeText(screen.getByLabelText('Pekerjaan'), 'Wiraswasta'));
     await press('Simpan Perubahan');
     await until(shown('✅ Data Agus Pratama berhasil diperbarui di database!'));

@@ -105,16 +105,16 @@ export function nikSubtitle(data: NikData): string {
 // Family card
 
 export const relations = [
-  { code: 'ISTRI', label: 'Istri' },
-  { code: 'ANAK', label: 'Anak' },
-  { code: 'ORANG_TUA', label: 'Orang Tua' },
-  { code: 'MERTUA', label: 'Mertua' },
-  { code: 'FAMILI_LAIN', label: 'Famili Lain' },
+  { value: 'ISTRI', label: 'Istri' },
+  { value: 'ANAK', label: 'Anak' },
+  { value: 'ORANG_TUA', label: 'Orang Tua' },
+  { value: 'MERTUA', label: 'Mertua' },
+  { value: 'FAMILI_LAIN', label: 'Famili Lain' },
 ] as const;
 
 export const genders = [
-  { code: 'LAKI_LAKI', label: 'Laki-laki' },
-  { code: 'PEREMPUAN', label: 'Perempuan' },
+  { value: 'LAKI_LAKI', label: 'Laki-laki' },
+  { value: 'PEREMPUAN', label: 'Perempuan' },
 ] as const;
 
 export const headOfFamily = 'KEPALA_KELUARGA';

@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
-import { DovraButton, DovraTextField } from '../../../core/ui/blocks';
+import { DovraButton, DovraDropdown, DovraTextField, type DropdownOption } from '../../../core/ui/blocks';
 import { SnackColors, showSnackBar } from '../../../core/ui/snackBar';
 import { useSheetSend } from '../../../core/ui/useSheetSend';
 import { agendaCategories, formatDayMonthYearNumeric, scheduleFromInput } from '../agendaModel';
@@ -20,67 +18,14 @@ export interface AgendaCreation {
   scope: string;
 }
 
-interface Option {
-  value: string;
-  label: string;
-}
-
-const categoryOptions: Option[] = agendaCategories
+const categoryOptions: DropdownOption[] = agendaCategories
   .filter((c) => c.sheetLabel !== null)
   .map((c) => ({ value: c.code, label: c.sheetLabel! }));
 
-const scopeOptions: Option[] = [
+const scopeOptions: DropdownOption[] = [
   { value: 'RT', label: 'Level RT' },
   { value: 'RW', label: 'Level RW' },
 ];
-
-function Dropdown({
-  label,
-  options,
-  value,
-  onChange,
-}: {
-  label: string;
-  options: Option[];
-  value: string;
-  onChange: (value: string) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  const shown = options.find((o) => o.value === value)?.label ?? '';
-  return (
-    <View style={styles.dropdown}>
-      <Text style={styles.label}>{label}</Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${label}: ${shown}`}
-            onPress={() => setOpen(true)}
-            style={styles.dropdownBox}
-          >
-            <Text style={styles.dropdownText} numberOfLines={1}>
-              {shown}
-            </Text>
-            <MaterialIcons name="arrow-drop-down" size={22} color={colors.textMuted} />
-          </Pressable>
-        }
-      >
-        {options.map((option) => (
-          <Menu.Item
-            key={option.value}
-            title={option.label}
-            onPress={() => {
-              setOpen(false);
-              onChange(option.value);
-            }}
-          />
-        ))}
-      </Menu>
-    </View>
-  );
-}
 
 export interface TambahAgendaSheetProps {
   /** The day the sheet's date starts at (the strip's chosen day, else today). */
@@ -141,9 +86,21 @@ export function TambahAgendaSheet({ initialDate, send }: TambahAgendaSheetProps)
         onChangeText={setJudul}
       />
       <View style={styles.row}>
-        <Dropdown label="Kategori" options={categoryOptions} value={kategori} onChange={setKategori} />
+        <DovraDropdown
+          label="Kategori"
+          options={categoryOptions}
+          value={kategori}
+          onChange={setKategori}
+          style={styles.half}
+        />
         <View style={styles.gap} />
-        <Dropdown label="Level Scope" options={scopeOptions} value={scope} onChange={setScope} />
+        <DovraDropdown
+          label="Level Scope"
+          options={scopeOptions}
+          value={scope}
+          onChange={setScope}
+          style={styles.half}
+        />
       </View>
       <View style={styles.row}>
         <DovraTextField
@@ -221,17 +178,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   half: { flex: 1 },
   gap: { width: 12 },
-  dropdown: { flex: 1, marginBottom: 14 },
-  label: { fontFamily: fontFor('PlusJakartaSans', 600), fontSize: 13, color: colors.text, marginBottom: 6 },
-  dropdownBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.outline,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    backgroundColor: colors.white,
-  },
-  dropdownText: { flex: 1, fontFamily: fontFor('PlusJakartaSans', 500), fontSize: 15, color: colors.text },
 });

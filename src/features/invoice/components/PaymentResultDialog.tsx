@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DovraButton } from '../../../core/ui/blocks';
+import { DovraButton, DovraDialogCard } from '../../../core/ui/blocks';
 import { useOverlay } from '../../../core/ui/overlays';
 import { colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
@@ -20,27 +19,25 @@ export interface PaymentResultDialogProps {
   total: number;
 }
 
-/** The receipt after a confirmed payment; its button closes it with true (then both tabs reload). */
+/** The receipt after a confirmed payment, on the shared dialog card; its button closes it with true (then both tabs reload). */
 export function PaymentResultDialog({ paid, message, timeText, method, total }: PaymentResultDialogProps) {
   const overlay = useOverlay();
   return (
-    <View style={styles.card}>
-      <View style={styles.titleRow}>
-        <MaterialIcons
-          name={paid ? 'check-circle' : 'schedule'}
-          size={26}
-          color={paid ? colors.secondary : colors.primary}
-        />
-        <Text style={styles.title}>{paid ? 'Pembayaran Berhasil!' : 'Konfirmasi Terkirim'}</Text>
-      </View>
-      <Text style={styles.message}>{message}</Text>
+    <DovraDialogCard
+      title={paid ? 'Pembayaran Berhasil!' : 'Konfirmasi Terkirim'}
+      icon={paid ? 'check-circle' : 'schedule'}
+      iconSize={26}
+      iconColor={paid ? colors.secondary : colors.primary}
+      message={message}
+      style={styles.card}
+      actions={<DovraButton fullWidth label="Tutup & Lihat Resi" onPress={() => overlay.close(true)} />}
+    >
       <View style={styles.receipt}>
         <Row label="Waktu Bayar:" value={timeText} />
         <Row label="Metode:" value={method} color={colors.primary} />
         <Row label="Total:" value={dovraRupiah(total)} color={colors.secondary} />
       </View>
-      <DovraButton fullWidth label="Tutup & Lihat Resi" onPress={() => overlay.close(true)} />
-    </View>
+    </DovraDialogCard>
   );
 }
 
@@ -54,16 +51,7 @@ function Row({ label, value, color = colors.text }: { label: string; value: stri
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.surface, borderRadius: 24, padding: 22 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontFamily: fonts.extraBold, fontSize: 18, color: colors.text },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    lineHeight: 21,
-    color: colors.textMuted,
-    marginTop: 12,
-  },
+  card: { padding: 22 },
   receipt: {
     backgroundColor: receiptGrey,
     borderRadius: 14,

@@ -40,6 +40,8 @@ async function open(
 }
 
 const field = (label: string) => screen.getByLabelText(label);
+/** The category the drop-down shows. */
+const category = () => screen.getByRole('combobox', { name: 'Kategori' }).props.accessibilityValue?.text;
 const photoUrl = (i: number) => `https://img.test/${i}.jpg`;
 const edited = (values: JsonObject = {}) =>
   LapakProduct.fromJson(
@@ -62,7 +64,7 @@ describe('ProductFormSheet', () => {
   it('a new product starts empty with the user phone and no photos', async () => {
     await open();
     expect(screen.getByText('Buka lapakmu.')).toBeTruthy();
-    expect(field('Kategori').props.value).toBe('Kuliner');
+    expect(category()).toBe('Kuliner');
     expect(field('Harga').props.value).toBe('');
     expect(field('WhatsApp untuk pesanan').props.value).toBe('081200000005');
     expect(screen.getByText('0/10')).toBeTruthy();
@@ -75,7 +77,7 @@ describe('ProductFormSheet', () => {
     expect(screen.getByText('Rapikan lapakmu.')).toBeTruthy();
     expect(field('Nama produk / jasa').props.value).toBe('Kue Lapis');
     expect(field('Harga').props.value).toBe('15000');
-    expect(field('Kategori').props.value).toBe('Kuliner');
+    expect(category()).toBe('Kuliner');
     expect(screen.getByText('2/10')).toBeTruthy();
     await save();
     expect(submitted).toEqual([
@@ -128,11 +130,11 @@ describe('ProductFormSheet', () => {
 
   it('a chosen category is sent', async () => {
     const { submitted } = await open(edited());
-    fireEvent.press(screen.getByLabelText('Kategori Kuliner'));
+    fireEvent.press(screen.getByRole('combobox', { name: 'Kategori' }));
     // The menu opens in the app's portal and takes presses once its anchor is measured.
     await waitFor(() => {
-      fireEvent.press(screen.getByText('Elektronik', { includeHiddenElements: true }));
-      expect(field('Kategori').props.value).toBe('Elektronik');
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Elektronik', includeHiddenElements: true }));
+      expect(category()).toBe('Elektronik');
     });
     await save();
     expect(submitted[0].kategori).toBe('Elektronik');

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { HelperText, Menu, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { imagePicker } from '../../../core/platform/imagePicker';
 import type { JsonObject } from '../../../core/services/ApiService';
 import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
-import { DovraButton } from '../../../core/ui/blocks';
+import { DovraButton, DovraDropdown } from '../../../core/ui/blocks';
 import { useOverlay } from '../../../core/ui/overlays';
 import { useMounted } from '../../../core/ui/useMounted';
 import { errorMessage } from '../../../core/utils/errors';
@@ -28,6 +28,7 @@ import {
 
 const bandColor = 'rgba(15,23,42,0.8)';
 const pickLimits = { imageQuality: 75, maxWidth: 1200, maxHeight: 1200 };
+const categoryOptions = productCategories.map((item) => ({ value: item, label: item }));
 
 export interface ProductFormSheetProps {
   /** The product to change; none for a new one. */
@@ -58,7 +59,6 @@ export function ProductFormSheet({ product, defaultPhone, onSubmit }: ProductFor
   const [picking, setPicking] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<ProductFormErrors>({});
-  const [menuOpen, setMenuOpen] = useState(false);
   const pricePreview = rupiahPreview(price);
 
   const full = photos.length >= photoLimit;
@@ -191,41 +191,15 @@ export function ProductFormSheet({ product, defaultPhone, onSubmit }: ProductFor
         </View>
       </View>
 
-      <Menu
-        visible={menuOpen}
-        onDismiss={() => setMenuOpen(false)}
-        anchor={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Kategori ${category}`}
-            disabled={saving}
-            onPress={() => setMenuOpen(true)}
-          >
-            <View pointerEvents="none">
-              <TextInput
-                mode="outlined"
-                label="Kategori"
-                accessibilityLabel="Kategori"
-                value={category}
-                editable={false}
-                disabled={saving}
-                right={<TextInput.Icon icon="menu-down" />}
-              />
-            </View>
-          </Pressable>
-        }
-      >
-        {productCategories.map((item) => (
-          <Menu.Item
-            key={item}
-            title={item}
-            onPress={() => {
-              setCategory(item);
-              setMenuOpen(false);
-            }}
-          />
-        ))}
-      </Menu>
+      <DovraDropdown
+        label="Kategori"
+        labelPlacement="outlined"
+        options={categoryOptions}
+        value={category}
+        onChange={setCategory}
+        disabled={saving}
+        style={styles.category}
+      />
 
       <View>
         <TextInput
@@ -303,6 +277,8 @@ export function ProductFormSheet({ product, defaultPhone, onSubmit }: ProductFor
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 24, paddingTop: 20, gap: 10 },
+  // Room above for the label set into the border.
+  category: { marginTop: 6, marginBottom: 0 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   heading: { fontFamily: fonts.extraBold, fontSize: 24, color: colors.text },
   close: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imagePicker, jpegDataUrl, type ImageSource } from '../../../core/platform/imagePicker';
 import type { JsonObject, UserData } from '../../../core/services/ApiService';
-import { DovraButton, DovraTextField } from '../../../core/ui/blocks';
+import { DovraButton, DovraDropdown, DovraTextField } from '../../../core/ui/blocks';
 import { useSheetSend } from '../../../core/ui/useSheetSend';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { useMounted } from '../../../core/ui/useMounted';
 import { colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { errorMessage } from '../../../core/utils/errors';
-import { ChoiceField } from './ChoiceField';
 import { _buildImageWidget } from './LaporanCard';
 import {
   initialFormState,
@@ -80,17 +79,19 @@ export function BuatLaporanSheet({ initialTemplate, userData, send }: BuatLapora
         Layanan permohonan surat RT & pengaduan lingkungan (100% Private & Terenkripsi)
       </Text>
 
-      <ChoiceField
+      <DovraDropdown
         label="Pilih Template / Layanan *"
         icon="description"
-        choices={templateChoices}
+        style={styles.field}
+        options={templateChoices}
         value={form.template}
         onChange={(template) => setForm((current) => switchTemplate(current, template))}
       />
-      <ChoiceField
+      <DovraDropdown
         label="Ditujukan Kepada *"
         icon="person-pin"
-        choices={targetChoices}
+        style={styles.field}
+        options={targetChoices}
         value={form.target}
         onChange={(target) => update({ target })}
       />

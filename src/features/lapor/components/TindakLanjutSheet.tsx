@@ -2,12 +2,11 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserData } from '../../../core/services/ApiService';
-import { DovraButton, DovraTextField } from '../../../core/ui/blocks';
+import { DovraButton, DovraDropdown, DovraTextField } from '../../../core/ui/blocks';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { useSheetSend } from '../../../core/ui/useSheetSend';
 import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
-import { ChoiceField } from './ChoiceField';
 import type { Choice } from './laporanForm';
 import { presentText, textOf, type Laporan } from './laporanRules';
 
@@ -62,10 +61,11 @@ export function TindakLanjutSheet({ report, userData, send }: TindakLanjutSheetP
         Tindak Lanjut & Verifikasi Resmi
       </Text>
       <Text style={styles.subtitle}>{presentText(report.judul) ?? 'Laporan'}</Text>
-      <ChoiceField
+      <DovraDropdown
         label="Status Verifikasi *"
         icon="rule-folder"
-        choices={followUpChoices}
+        style={styles.field}
+        options={followUpChoices}
         value={status}
         onChange={setStatus}
       />

@@ -3,10 +3,9 @@ import React, { useState, type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { AppBarAction } from '../../../core/ui/blocks';
+import { AppBarAction, LazyMenu } from '../../../core/ui/blocks';
 import { colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
-import { LazyMenu } from './DropdownMenu';
 
 export interface MenuAction {
   label: string;

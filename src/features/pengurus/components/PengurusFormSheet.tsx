@@ -3,14 +3,13 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiService, type JsonObject } from '../../../core/services/ApiService';
-import { AppBarAction, DovraButton, DovraTextField } from '../../../core/ui/blocks';
+import { AppBarAction, DovraButton, DovraDropdown, DovraTextField } from '../../../core/ui/blocks';
 import { useOverlay } from '../../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { useMounted } from '../../../core/ui/useMounted';
 import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { errorMessage } from '../../../core/utils/errors';
-import { DropdownMenu } from './DropdownMenu';
 import { textAt } from './invitation';
 import type { WargaOption } from './wargaOptions';
 import { useWargaOptions, type WargaOptionsStore } from './wargaOptionsStore';
@@ -149,7 +148,12 @@ export function PengurusFormSheet({ initialData, store, selectWarga, onSaved }: 
       ) : null}
 
       <Text style={styles.heading}>2. Posisi / Jabatan Pengurus *</Text>
-      <DropdownMenu label="Posisi / Jabatan Pengurus" value={role} options={positions} onChange={setRole} />
+      <DovraDropdown
+        accessibilityLabel="Posisi / Jabatan Pengurus"
+        value={role}
+        options={positions}
+        onChange={setRole}
+      />
 
       {!isEdit ? (
         <Pressable

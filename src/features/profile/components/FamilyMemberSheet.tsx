@@ -7,6 +7,7 @@ import type { NikData } from '../../../core/services/NikService';
 import { argb, colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
 import { DovraButton } from '../../../core/ui/blocks/DovraButton';
+import { DovraDropdown } from '../../../core/ui/blocks/DovraDropdown';
 import { DovraTextField } from '../../../core/ui/blocks/DovraTextField';
 import { useOverlay } from '../../../core/ui/overlays';
 import { showSnackBar } from '../../../core/ui/snackBar';
@@ -22,7 +23,6 @@ import {
   type FamilyEntry,
   type MemberFields,
 } from '../profileValues';
-import { DropdownField } from './DropdownField';
 import { SheetHandle, sheetStyles } from './sheetParts';
 
 export interface FamilyMemberSheetProps {
@@ -142,16 +142,18 @@ export function FamilyMemberSheet({ member, submit }: FamilyMemberSheetProps) {
         onChangeText={set('nama')}
       />
       <View style={sheetStyles.row}>
-        <DropdownField
+        <DovraDropdown
           label="Hubungan Keluarga"
           options={relations}
+          hint="Pilih"
           value={fields.hubungan}
           onChange={set('hubungan')}
           style={sheetStyles.half}
         />
-        <DropdownField
+        <DovraDropdown
           label="Jenis Kelamin"
           options={genders}
+          hint="Pilih"
           value={fields.jenisKelamin}
           onChange={set('jenisKelamin')}
           style={sheetStyles.half}
