@@ -1,9 +1,10 @@
-import React, { type ReactElement } from 'react';
+import React, { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigatorHost } from './navigation';
-import { OverlayScreen } from './overlays';
+import { listenForEscape } from './escapeKey';
+import { OverlayScreen, overlays } from './overlays';
 import type { RouteName, RouteTable } from './routes';
 import { SnackBarHost } from './snackBar';
 
@@ -22,6 +23,7 @@ export interface UiRootProps {
 
 /** The page stack (pages, sheets and dialogs) with the one snack-bar host above it. */
 export function UiRoot({ routes, initialRoute = 'Splash', signedIn, initialPage, onFirstPage }: UiRootProps) {
+  useEffect(() => listenForEscape(() => overlays.dismissTop()), []);
   return (
     <SafeAreaProvider>
       <View style={styles.fill}>

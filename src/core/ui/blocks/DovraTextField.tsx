@@ -112,9 +112,10 @@ export const DovraTextField = forwardRef<TextInput, DovraTextFieldProps>(functio
 });
 
 const styles = StyleSheet.create({
-  wrap: { marginBottom: 14 },
+  wrap: { marginBottom: 14, minWidth: 0 },
   label: { fontFamily: fontFor('PlusJakartaSans', 600), fontSize: 13, color: colors.text, marginBottom: 6 },
   box: {
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: input.backgroundColor,
@@ -126,6 +127,12 @@ const styles = StyleSheet.create({
   icon: { marginLeft: 14 },
   input: {
     flex: 1,
+    // A web input is 20 characters wide unless told it may shrink: a half-width field would overflow its column.
+    minWidth: 0,
+    // The box draws the focus in the theme's colour; the browser's own outline would sit inside it. A solid
+    // outline of no width draws nothing (the browser's "auto" ring ignores a width).
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     paddingHorizontal: input.paddingHorizontal,
     paddingVertical: 14,
     fontFamily: fontFor('PlusJakartaSans', 500),
