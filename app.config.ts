@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The status-bar icon and colour of a push (see plugins/withNotificationIcon.js).
+const notification = { icon: './assets/images/dovra_notification_icon.png', color: '#2563EB' };
+
 // Settings reach the app as EXPO_PUBLIC_* variables, which Metro inlines when it bundles
 // (see src/core/config.ts for the full list and their defaults).
 const config: ExpoConfig = {
@@ -30,6 +33,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     './plugins/withLinkQueries',
+    ['./plugins/withNotificationIcon', notification],
     'expo-font',
     'expo-secure-store',
     [
@@ -44,7 +48,10 @@ const config: ExpoConfig = {
       },
     ],
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon: notification.icon, notificationColor: notification.color } },
+    ],
     [
       'react-native-google-mobile-ads',
       {

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Draws the app's pictures (the logo mark, the app icon and the landing logo) and writes them as PNG files to
-// assets/images/. The drawing is plain geometry filled by a small anti-aliased scanline rasteriser, so the
-// pictures come out the same on every machine without an image tool installed. Run: npm run images
+// Draws the app's pictures (the logo mark, the app icon, the landing logo and the notification icon) and writes
+// them as PNG files to assets/images/. The drawing is plain geometry filled by a small anti-aliased scanline
+// rasteriser, so the pictures come out the same on every machine without an image tool installed.
+// Run: npm run images
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -140,6 +141,21 @@ class Picture {
     }
   }
 
+  /** Makes the union of the shapes transparent again (a cut-out). */
+  erase(shapes) {
+    const { width, height } = this;
+    const mask = new Float32Array(width * height);
+    for (const contours of shapes) {
+      const cover = coverage(width, height, contours);
+      for (let i = 0; i < mask.length; i++) mask[i] = Math.max(mask[i], Math.min(1, cover[i]));
+    }
+    // Colours are premultiplied, so a cut scales all four channels alike.
+    for (let i = 0; i < mask.length; i++) {
+      const keep = 1 - mask[i];
+      for (let c = 0; c < 4; c++) this.rgba[i * 4 + c] *= keep;
+    }
+  }
+
   png() {
     const { width, height } = this;
     const raw = Buffer.alloc((width * 4 + 1) * height);
@@ -258,6 +274,19 @@ function icon(size) {
   return picture;
 }
 
+/**
+ * Android's notification icon: the mark's outline in white on transparent, roof and door cut out, since the
+ * status bar paints only the alpha channel (a coloured picture shows as a blank square).
+ */
+function notificationIcon(size) {
+  const picture = new Picture(size, size);
+  const pad = size / 12;
+  const at = (contours) => transform(contours, { dx: pad, dy: pad, scale: (size - 2 * pad) / 100 });
+  picture.fill([at([shield])], white);
+  picture.erase([...stroke(roofLine, 7).map((part) => at([part])), at([door])]);
+  return picture;
+}
+
 // ---------- the landing logo: the mark and the word "Dovra" in drawn letters, 3 : 1 ----------
 
 function word(picture, x, baseline, letterHeight, colour) {
@@ -350,6 +379,8 @@ const pictures = {
   'dovra_mark.png': mark(512),
   'dovra_icon.png': icon(1024),
   'dovra_logo_landing.png': landing(240),
+  // The status bar's size at the densest screens (24 dp × 4); Android scales it down for the others.
+  'dovra_notification_icon.png': notificationIcon(96),
 };
 for (const [name, picture] of Object.entries(pictures)) {
   writeFileSync(join(out, name), picture.png());
