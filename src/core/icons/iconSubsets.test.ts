@@ -63,7 +63,7 @@ describe('icon subsets', () => {
       'MaterialIcons:remove', // a value typed only by its two literals
       'MaterialIcons:arrow-drop-up', // open ? 'arrow-drop-up' : 'arrow-drop-down'
       'MaterialCommunityIcons:wallet-outline', // the welcome page's pill
-      'MaterialCommunityIcons:menu-down', // a Paper TextInput.Icon
+      'MaterialCommunityIcons:server', // name="server" on the server dialog's title
       'MaterialCommunityIcons:check', // drawn by Paper's selected Chip
     ]) {
       expect(names).toContain(expected);
