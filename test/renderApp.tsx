@@ -38,3 +38,13 @@ export async function flush(times = 3): Promise<void> {
     });
   }
 }
+
+/**
+ * Waits `ms` the way a person waits: what the page does meanwhile (an answer arriving, a timer) is taken in
+ * act, as the rest of a test's updates are.
+ */
+export async function pause(ms: number): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}

@@ -7,7 +7,7 @@ import { monthName, toLocalIsoString } from '../../core/utils/dates';
 import { data as storedValues } from '../../../test/fakes/keyValueStore';
 import { data as storedSecrets } from '../../../test/fakes/secureStore';
 import { HANG, setUpBackendServer, type RecordedRequest, type Reply } from '../../../test/httpServer';
-import { flush, renderApp } from '../../../test/renderApp';
+import { flush, pause, renderApp } from '../../../test/renderApp';
 import { accessibilityFindings, noFindings } from '../../../test/accessibility';
 import { AgendaScreen } from './AgendaScreen';
 
@@ -69,7 +69,7 @@ const requestsOf = (method: string, path: string) =>
 async function until(check: () => boolean) {
   for (let i = 0; i < 100 && !check(); i++) {
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await pause(5);
   }
   if (!check()) throw new Error('gave up waiting');
 }
@@ -260,7 +260,7 @@ describe('AgendaScreen add sheet', () => {
       backgroundColor: '#EF4444',
     });
     expect(screen.getByText('📅 Buat Agenda Kegiatan RT')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pause(20);
     expect(requestsOf('POST', '/agenda')).toHaveLength(0);
   });
 
@@ -271,7 +271,7 @@ describe('AgendaScreen add sheet', () => {
       `${pad(today.getDate())}/${pad(today.getMonth() + 1)}/${today.getFullYear()}`,
     );
     // Paper's menu runs a closing animation when it mounts; a tap before it ends is undone by it.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await pause(400);
     fireEvent.press(screen.getByRole('combobox', { name: 'Kategori', value: { text: 'Kerja Bakti' } }));
     await flush();
     fireEvent.press(screen.getByText('Rapat RT'));
@@ -382,7 +382,7 @@ describe('AgendaScreen deletion', () => {
 
   it.each([['Batal' as const], ['barrier' as const]])('sends nothing when cancelled by %s', async (how) => {
     await deleteCard('Rapat Kas', how);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pause(20);
     expect(server.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
     expect(screen.getByText('Rapat Kas')).toBeTruthy();
   });

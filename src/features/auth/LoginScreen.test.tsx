@@ -8,7 +8,7 @@ import { currentSnackBar } from '../../core/ui/snackBar';
 import { data as storedValues } from '../../../test/fakes/keyValueStore';
 import { data as storedSecrets } from '../../../test/fakes/secureStore';
 import { startServer, type TestServer } from '../../../test/httpServer';
-import { flush, renderApp } from '../../../test/renderApp';
+import { flush, pause, renderApp } from '../../../test/renderApp';
 
 /** A sign-in endpoint on 127.0.0.1 whose answer each test decides. */
 interface LoginReply {
@@ -77,7 +77,7 @@ async function submit() {
 async function until(check: () => boolean) {
   for (let i = 0; i < 50 && !check(); i++) {
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await pause(5);
   }
 }
 
@@ -94,7 +94,7 @@ describe('LoginScreen sign-in', () => {
       message: 'Nomor WhatsApp / NIK dan kata sandi wajib diisi',
       backgroundColor: '#EF4444',
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pause(20);
     expect(received).toHaveLength(0);
   });
 
@@ -239,7 +239,7 @@ describe('LoginScreen demo accounts', () => {
       backgroundColor: '#2261E8',
       durationMs: 2000,
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pause(20);
     expect(received).toHaveLength(0);
   });
 

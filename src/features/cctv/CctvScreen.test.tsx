@@ -8,7 +8,7 @@ import { data as storedSecrets } from '../../../test/fakes/secureStore';
 import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
 import { setTimeoutScaleForTesting } from '../../core/services/api/client';
 import { HANG, setUpBackendServer, type RecordedRequest, type Reply } from '../../../test/httpServer';
-import { flush, renderApp } from '../../../test/renderApp';
+import { flush, pause, renderApp } from '../../../test/renderApp';
 import { CctvScreen } from './CctvScreen';
 
 const { server } = setUpBackendServer();
@@ -57,7 +57,7 @@ const requestsOf = (method: string) => server.requests.filter((r) => r.method ==
 async function until(check: () => boolean) {
   for (let i = 0; i < 100 && !check(); i++) {
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await pause(5);
   }
   if (!check()) throw new Error('gave up waiting');
 }
@@ -204,7 +204,7 @@ describe('CctvScreen stream addresses', () => {
         backgroundColor: '#EF4444',
       });
       expect(screen.getByText('Tambah Titik CCTV Lingkungan')).toBeTruthy();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await pause(20);
       expect(requestsOf('POST')).toHaveLength(0);
     }
   });

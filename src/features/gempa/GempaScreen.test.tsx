@@ -8,7 +8,7 @@ import { data as storedValues } from '../../../test/fakes/keyValueStore';
 import { data as storedSecrets } from '../../../test/fakes/secureStore';
 import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
 import { setUpBackendServer, type RecordedRequest } from '../../../test/httpServer';
-import { flush, renderApp } from '../../../test/renderApp';
+import { flush, pause, renderApp } from '../../../test/renderApp';
 import { GempaScreen } from './GempaScreen';
 import { magnitudeColor, mayBroadcast, shareMessage, warnsOfTsunami } from './gempaModel';
 
@@ -54,7 +54,7 @@ beforeEach(() => {
 async function until(check: () => boolean) {
   for (let i = 0; i < 100 && !check(); i++) {
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await pause(5);
   }
   if (!check()) throw new Error('gave up waiting');
 }
@@ -230,7 +230,7 @@ describe('GempaScreen', () => {
     fireEvent.press(screen.getByText(answer));
     await flush();
     if (message === null) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await pause(20);
       expect(server.requests.some((r) => r.url === '/api/gempa/broadcast')).toBe(false);
     } else {
       await until(() => currentSnackBar() !== null);

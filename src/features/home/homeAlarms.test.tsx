@@ -8,7 +8,7 @@ import { navigation } from '../../core/ui/navigation';
 import { defaultPosition, device, locationService } from '../../../test/fakes/location';
 import { messaging } from '../../../test/fakes/messaging';
 import { nativeSide } from '../../../test/fakes/nativeChannel';
-import { flush, renderApp } from '../../../test/renderApp';
+import { flush, pause, renderApp } from '../../../test/renderApp';
 import { isAlertDialogShown } from '../panic/EmergencyAlertDialog';
 import { createHomeAlarmRouting, type HomeAlarmRouting } from './homeAlarms';
 import type { HomeSnapshot } from './HomeRepository';
@@ -75,7 +75,7 @@ async function deliver(slot: 'onPanicForeground' | 'onPanicOpened', data: PushDa
 async function until(check: () => boolean) {
   for (let i = 0; i < 100 && !check(); i++) {
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await pause(5);
   }
 }
 

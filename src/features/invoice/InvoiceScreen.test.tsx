@@ -10,7 +10,7 @@ import { clipboard, clipboardText } from '../../../test/fakes/clipboard';
 import { opened, urlLauncher } from '../../../test/fakes/urlLauncher';
 import { setUpDevServer, type Seed } from '../../../test/devServer';
 import { startServer } from '../../../test/httpServer';
-import { flush, renderApp } from '../../../test/renderApp';
+import { flush, pause, renderApp } from '../../../test/renderApp';
 import { InvoiceScreen } from './InvoiceScreen';
 
 const { server, signInAs, requests } = setUpDevServer({
@@ -23,7 +23,7 @@ afterEach(() => overrideConfig());
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) {
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await pause(5);
   }
   if (!check()) throw new Error('The screen never showed what the test waits for');
 }

@@ -7,7 +7,7 @@ import { seedIds } from '../../../devserver/src/fixture';
 import { setUpDevServer } from '../../../test/devServer';
 import { fakePhoto, imagePicker, ImagePickerPermissionError } from '../../../test/fakes/imagePicker';
 import { messaging } from '../../../test/fakes/messaging';
-import { flush, renderApp } from '../../../test/renderApp';
+import { flush, pause, renderApp } from '../../../test/renderApp';
 import { setTimeoutScaleForTesting } from '../../core/services/api/client';
 import { ApiService } from '../../core/services/ApiService';
 import { NotificationService } from '../../core/services/NotificationService';
@@ -26,7 +26,7 @@ afterEach(() => {
 async function until(check: () => boolean) {
   for (let i = 0; i < 300 && !check(); i++) {
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await pause(5);
   }
   if (!check()) throw new Error('The screen never showed what the test waits for');
 }

@@ -9,7 +9,7 @@ import { currentSnackBar } from '../../../core/ui/snackBar';
 import { data as kv } from '../../../../test/fakes/keyValueStore';
 import { webView } from '../../../../test/fakes/webView';
 import { setUpDevServer } from '../../../../test/devServer';
-import { flush, renderApp } from '../../../../test/renderApp';
+import { flush, pause, renderApp } from '../../../../test/renderApp';
 import { adView, SponsoredAdsCard } from './SponsoredAdsCard';
 
 const { server, signInAs, requests } = setUpDevServer();
@@ -93,7 +93,7 @@ function AnsweringCheckout({ merchantOrderId }: { merchantOrderId?: string }) {
 async function until(check: () => boolean) {
   for (let i = 0; i < 200 && !check(); i++) {
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await pause(5);
   }
   if (!check()) throw new Error('The screen never showed what the test waits for');
 }
