@@ -165,15 +165,43 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
   }
 }
 
-/** Runs the families at the same time, each on a page of its own in the flow's browser context. */
+/**
+ * The families in rounds, in their order, no two in a round with a read path in common: two pages that read
+ * one path (the dues transparency and the residents list both read the RT's residents) cannot meet the
+ * faults of one without the other.
+ */
+export function rounds(families: Family[]): Family[][] {
+  const result: Family[][] = [];
+  for (const family of families) {
+    const round = result.find((candidate) =>
+      candidate.every((other) => other.readPaths.every((path) => !family.readPaths.includes(path))),
+    );
+    if (round) round.push(family);
+    else result.push([family]);
+  }
+  return result;
+}
+
+/**
+ * Runs the families of a round at the same time, each on a page of its own in the flow's browser context,
+ * and the rounds one after the other.
+ */
 export async function runMatrix(ctx: FlowContext, families: Family[]): Promise<void> {
   await shortenTimeouts(ctx.context);
-  const pages = [ctx.page, ...(await Promise.all(families.slice(1).map(() => ctx.context.newPage())))];
-  const outcomes = await Promise.allSettled(families.map((family, i) => runFamily(ctx, pages[i], family)));
-  const failed = outcomes.flatMap((outcome, i) =>
-    outcome.status === 'rejected'
-      ? [`${families[i].name}: ${String((outcome.reason as Error)?.message ?? outcome.reason)}`]
-      : [],
-  );
+  const failed: string[] = [];
+  let first = true;
+  for (const round of rounds(families)) {
+    const pages = await Promise.all(
+      round.map((_family, i) => (first && i === 0 ? ctx.page : ctx.context.newPage())),
+    );
+    first = false;
+    const outcomes = await Promise.allSettled(round.map((family, i) => runFamily(ctx, pages[i], family)));
+    outcomes.forEach((outcome, i) => {
+      if (outcome.status === 'rejected') {
+        failed.push(`${round[i].name}: ${String((outcome.reason as Error)?.message ?? outcome.reason)}`);
+      }
+    });
+    await Promise.all(pages.filter((page) => page !== ctx.page).map((page) => page.close()));
+  }
   if (failed.length > 0) throw new Error(failed.join('\n'));
 }

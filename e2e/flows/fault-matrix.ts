@@ -7,18 +7,20 @@
  * "/api" that the page reads for what it shows, how to open the page (ending when its data shows), a
  * locator of something of the seeded data, the page's refresh action when it has one (`reread`; without it
  * the page is opened again), its failure notice when it is not the shared "Belum dapat memuat …", and
- * the texts that must never show after a failed read (its empty state, zeros, made-up records). Keep the
- * read paths of different families apart: the faults of one family must not reach another's page.
+ * the texts that must never show after a failed read (its empty state, zeros, made-up records). Families
+ * that read a path in common run in rounds one after the other (`rounds`), so that the faults of one never
+ * reach another's page.
  */
 import type { Page } from 'playwright-core';
 
+import { seedIds } from '../../devserver/src/fixture';
 import { getConfig } from '../../src/core/config';
 import { demoLapak } from '../../src/core/services/api/demoData';
 import { runMatrix, type Family } from '../faultMatrix';
 import type { FlowContext } from '../flow';
 
 export const name = 'fault matrix: every screen family under every fault says so and recovers';
-export const timeoutMs = 240_000;
+export const timeoutMs = 360_000;
 
 /** Opens a page of the app by its address and waits for the text that shows the page is there. */
 async function openAt(page: Page, appUrl: string, path: string, shown: string) {
@@ -34,6 +36,18 @@ function madeUp(
 ): string[] {
   const real = new Set(seeded.map((record) => String(record[key])));
   return records.map((record) => String(record[key])).filter((text) => !real.has(text));
+}
+
+/** A read path of the seeded RT. */
+const rt = (rest: string) => `/wilayah/rt/${seedIds.rtId}${rest}`;
+
+const houses = (devserver: FlowContext['devserver']) =>
+  devserver.store.data.houses.filter((house) => house.rtId === seedIds.rtId).length;
+
+/** The bank page's preview of the seeded RT's account ("BRI - 0000120345"). */
+function bankLine(devserver: FlowContext['devserver']): string {
+  const account = devserver.store.data.bankAccounts[seedIds.rtId]!;
+  return `${account.namaBank} - ${account.nomorRekening}`;
 }
 
 const families = ({ devserver }: FlowContext): Family[] => [
@@ -80,6 +94,66 @@ const families = ({ devserver }: FlowContext): Family[] => [
     data: (page) => page.getByText('Nasi Uduk Bu Ratna', { exact: true }),
     failureNotice: /^Koneksi belum tersambung$/,
     never: ['Lapak menunggu cerita baru.', ...madeUp(demoLapak(), 'judul', devserver.store.data.products)],
+  },
+  {
+    name: 'bills',
+    account: 4,
+    readPaths: ['/tagihan/saya'],
+    open: (page, appUrl) => openAt(page, appUrl, 'iuran', 'Pilih Metode Pembayaran'),
+    data: (page) => page.getByText('Belum Lunas', { exact: true }),
+    reread: (page) => page.getByRole('button', { name: 'Refresh DB' }).click(),
+    never: ['Belum Ada Tagihan Iuran', 'Bayar Kas RT Sekarang (Rp 50.000)'],
+  },
+  {
+    name: 'dues transparency',
+    account: 0,
+    readPaths: [rt('/warga')],
+    open: (page, appUrl) => openAt(page, appUrl, 'iuran?initialTab=1', 'Transparansi Iuran RT 03'),
+    data: (page) => page.getByText(`Semua (${houses(devserver)})`, { exact: true }),
+    reread: (page) => page.getByRole('button', { name: 'Refresh DB' }).click(),
+    // The zeros of a read that failed.
+    never: ['Semua (0)', '0% LUNAS', 'Terkumpul: Rp 0'],
+  },
+  {
+    name: 'residents',
+    account: 0,
+    readPaths: [rt('/warga')],
+    open: (page, appUrl) => openAt(page, appUrl, 'pengurus/warga', 'Unit Rumah'),
+    data: (page) => page.getByText('Warga Terdaftar', { exact: true }),
+    never: ['Belum ada data warga terdaftar'],
+  },
+  {
+    name: 'committee',
+    account: 0,
+    readPaths: [rt('/pengurus')],
+    open: (page, appUrl) => openAt(page, appUrl, 'pengurus/daftar', 'Teguh Prasetyo'),
+    data: (page) => page.getByText('Teguh Prasetyo', { exact: true }),
+    never: ['Belum ada data pengurus RT'],
+  },
+  {
+    name: 'tariff',
+    account: 2,
+    readPaths: ['/tagihan/master'],
+    open: (page, appUrl) => openAt(page, appUrl, 'pengurus/iuran', 'Formulir Master Tagihan Iuran'),
+    data: (page) => page.getByText('Formulir Master Tagihan Iuran', { exact: true }),
+    // The form's built-in example, which a failed read must not show as the RT's tariff.
+    never: ['Iuran wajib bulanan: Kas RT Rp 30.000 + Sampah Rp 20.000'],
+  },
+  {
+    name: 'bank account',
+    account: 2,
+    readPaths: [rt('/rekening')],
+    open: (page, appUrl) => openAt(page, appUrl, 'pengurus/rekening', 'Pratinjau Tampilan di Warga'),
+    data: (page) => page.getByText(bankLine(devserver), { exact: true }),
+    never: [`BCA - ${getConfig().placeholderAccountNumber}`],
+  },
+  {
+    name: 'sponsored ads',
+    account: 2,
+    readPaths: ['/addons/summary'],
+    open: (page, appUrl) => openAt(page, appUrl, 'profil', 'Iklan Sponsor Lapak Saya'),
+    data: (page) => page.getByText('Iklan Sponsor Lapak Saya', { exact: true }),
+    never: [],
   },
 ];
 
