@@ -6,3 +6,4 @@ export { LoadFailureNotice, loadFailureText, type LoadFailureNoticeProps } from 
 export { DovraDropdown, type DovraDropdownProps, type DropdownOption } from './DovraDropdown';
 export { LazyMenu } from './LazyMenu';
 export { DovraDialogCard, DialogActions, type DovraDialogCardProps } from './DovraDialogCard';
+export { FieldRow, SheetHandle, SheetHeading, sheetParts } from './SheetParts';

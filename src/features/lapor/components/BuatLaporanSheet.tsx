@@ -4,7 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { imagePicker, jpegDataUrl, type ImageSource } from '../../../core/platform/imagePicker';
 import type { JsonObject, UserData } from '../../../core/services/ApiService';
-import { DovraButton, DovraDropdown, DovraTextField } from '../../../core/ui/blocks';
+import {
+  DovraButton,
+  DovraDropdown,
+  DovraTextField,
+  SheetHandle,
+  SheetHeading,
+} from '../../../core/ui/blocks';
 import { useSheetSend } from '../../../core/ui/useSheetSend';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { useMounted } from '../../../core/ui/useMounted';
@@ -71,13 +77,11 @@ export function BuatLaporanSheet({ initialTemplate, userData, send }: BuatLapora
 
   return (
     <View style={styles.content}>
-      <View style={styles.handle} />
-      <Text accessibilityRole="header" style={styles.title}>
-        Form Layanan & Surat Resmi RT
-      </Text>
-      <Text style={styles.subtitle}>
-        Layanan permohonan surat RT & pengaduan lingkungan (100% Private & Terenkripsi)
-      </Text>
+      <SheetHandle />
+      <SheetHeading
+        title="Form Layanan & Surat Resmi RT"
+        subtitle="Layanan permohonan surat RT & pengaduan lingkungan (100% Private & Terenkripsi)"
+      />
 
       <DovraDropdown
         label="Pilih Template / Layanan *"
@@ -211,22 +215,6 @@ export function BuatLaporanSheet({ initialTemplate, userData, send }: BuatLapora
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.outline,
-    marginBottom: 16,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 17, color: colors.text },
-  subtitle: {
-    fontFamily: fonts.regular,
-    fontSize: 11,
-    color: colors.textMuted,
-    marginTop: 2,
-    marginBottom: 16,
-  },
   field: { marginBottom: 12 },
   block: { borderRadius: 12, borderWidth: 1, padding: 12, marginBottom: 12, gap: 8 },
   blockHeading: { fontFamily: fonts.bold, fontSize: 11 },

@@ -2,7 +2,13 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { UserData } from '../../../core/services/ApiService';
-import { DovraButton, DovraDropdown, DovraTextField } from '../../../core/ui/blocks';
+import {
+  DovraButton,
+  DovraDropdown,
+  DovraTextField,
+  SheetHandle,
+  SheetHeading,
+} from '../../../core/ui/blocks';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { useSheetSend } from '../../../core/ui/useSheetSend';
 import { argb, colors } from '../../../core/theme/colors';
@@ -56,11 +62,12 @@ export function TindakLanjutSheet({ report, userData, send }: TindakLanjutSheetP
 
   return (
     <View style={styles.content}>
-      <View style={styles.handle} />
-      <Text accessibilityRole="header" style={styles.title}>
-        Tindak Lanjut & Verifikasi Resmi
-      </Text>
-      <Text style={styles.subtitle}>{presentText(report.judul) ?? 'Laporan'}</Text>
+      <SheetHandle />
+      <SheetHeading
+        title="Tindak Lanjut & Verifikasi Resmi"
+        subtitle={presentText(report.judul) ?? 'Laporan'}
+        titleStyle={styles.title}
+      />
       <DovraDropdown
         label="Status Verifikasi *"
         icon="rule-folder"
@@ -108,22 +115,7 @@ export function TindakLanjutSheet({ report, userData, send }: TindakLanjutSheetP
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.outline,
-    marginBottom: 16,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  subtitle: {
-    fontFamily: fonts.regular,
-    fontSize: 11,
-    color: colors.textMuted,
-    marginTop: 2,
-    marginBottom: 16,
-  },
+  title: { fontSize: 16 },
   field: { marginBottom: 12 },
   note: { marginBottom: 20 },
   failure: { fontFamily: fonts.bold, fontSize: 12, color: colors.danger, marginBottom: 10 },

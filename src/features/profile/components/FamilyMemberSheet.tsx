@@ -7,6 +7,7 @@ import type { NikData } from '../../../core/services/NikService';
 import { argb, colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
 import { DovraButton } from '../../../core/ui/blocks/DovraButton';
+import { SheetHandle, SheetHeading, sheetParts } from '../../../core/ui/blocks/SheetParts';
 import { DovraDropdown } from '../../../core/ui/blocks/DovraDropdown';
 import { DovraTextField } from '../../../core/ui/blocks/DovraTextField';
 import { useOverlay } from '../../../core/ui/overlays';
@@ -23,7 +24,7 @@ import {
   type FamilyEntry,
   type MemberFields,
 } from '../profileValues';
-import { SheetHandle, sheetStyles } from './sheetParts';
+import { sheetStyles } from './sheetParts';
 
 export interface FamilyMemberSheetProps {
   /** The entry to edit; none to add a member. */
@@ -104,9 +105,10 @@ export function FamilyMemberSheet({ member, submit }: FamilyMemberSheetProps) {
   return (
     <View style={[sheetStyles.panel, { paddingBottom: insets.bottom + 20 }]}>
       <SheetHandle />
-      <Text accessibilityRole="header" style={sheetStyles.title}>
-        {editing ? 'Edit Data Anggota Keluarga' : 'Tambah Anggota Keluarga (KK)'}
-      </Text>
+      <SheetHeading
+        title={editing ? 'Edit Data Anggota Keluarga' : 'Tambah Anggota Keluarga (KK)'}
+        titleStyle={sheetStyles.title}
+      />
       <DovraTextField
         label="Nomor NIK Anggota (16 Digit)"
         hint="327601xxxxxxxxxx (Autofill Usia & Gender)"
@@ -141,14 +143,14 @@ export function FamilyMemberSheet({ member, submit }: FamilyMemberSheetProps) {
         value={fields.nama}
         onChangeText={set('nama')}
       />
-      <View style={sheetStyles.row}>
+      <View style={sheetParts.row}>
         <DovraDropdown
           label="Hubungan Keluarga"
           options={relations}
           hint="Pilih"
           value={fields.hubungan}
           onChange={set('hubungan')}
-          style={sheetStyles.half}
+          style={sheetParts.half}
         />
         <DovraDropdown
           label="Jenis Kelamin"
@@ -156,23 +158,23 @@ export function FamilyMemberSheet({ member, submit }: FamilyMemberSheetProps) {
           hint="Pilih"
           value={fields.jenisKelamin}
           onChange={set('jenisKelamin')}
-          style={sheetStyles.half}
+          style={sheetParts.half}
         />
       </View>
-      <View style={sheetStyles.row}>
+      <View style={sheetParts.row}>
         <DovraTextField
           label="Usia / Status"
           hint="10 Tahun"
           value={fields.usia}
           onChangeText={set('usia')}
-          style={sheetStyles.half}
+          style={sheetParts.half}
         />
         <DovraTextField
           label="Pekerjaan"
           hint="Pelajar / Bekerja"
           value={fields.pekerjaan}
           onChangeText={set('pekerjaan')}
-          style={sheetStyles.half}
+          style={sheetParts.half}
         />
       </View>
       <DovraButton

@@ -8,13 +8,14 @@ import { NikService, type NikData } from '../../../core/services/NikService';
 import { argb, colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
 import { DovraButton } from '../../../core/ui/blocks/DovraButton';
+import { SheetHandle, SheetHeading, sheetParts } from '../../../core/ui/blocks/SheetParts';
 import { DovraTextField } from '../../../core/ui/blocks/DovraTextField';
 import { useOverlay } from '../../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { useMounted } from '../../../core/ui/useMounted';
 import { errorMessage } from '../../../core/utils/errors';
 import { checkedNik, editBody, editProblem, nikDigits, readNik, type Json } from '../profileValues';
-import { SheetHandle, sheetStyles } from './sheetParts';
+import { sheetStyles } from './sheetParts';
 
 export interface ProfileEditSheetProps {
   user: Json | null;
@@ -120,9 +121,7 @@ export function ProfileEditSheet({ user, onSaved }: ProfileEditSheetProps) {
   return (
     <View style={[sheetStyles.panel, { paddingBottom: insets.bottom + 20 }]}>
       <SheetHandle />
-      <Text accessibilityRole="header" style={sheetStyles.title}>
-        Edit Data Profil & Identitas
-      </Text>
+      <SheetHeading title="Edit Data Profil & Identitas" titleStyle={sheetStyles.title} />
 
       <DovraTextField
         label="Nomor NIK KTP (16 Digit)"
@@ -176,19 +175,19 @@ export function ProfileEditSheet({ user, onSaved }: ProfileEditSheetProps) {
         value={fields.email}
         onChangeText={set('email')}
       />
-      <View style={sheetStyles.row}>
+      <View style={sheetParts.row}>
         <DovraTextField
           label="Nomor Rumah *"
           value={fields.noRumah}
           onChangeText={set('noRumah')}
-          style={sheetStyles.half}
+          style={sheetParts.half}
         />
         <DovraTextField
           label="Nomor KK"
           keyboardType="number-pad"
           value={fields.noKk}
           onChangeText={set('noKk')}
-          style={sheetStyles.half}
+          style={sheetParts.half}
         />
       </View>
       <DovraButton

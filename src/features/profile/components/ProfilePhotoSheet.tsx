@@ -9,6 +9,7 @@ import { ApiService } from '../../../core/services/ApiService';
 import { argb, colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
 import { DovraButton } from '../../../core/ui/blocks/DovraButton';
+import { sheetParts } from '../../../core/ui/blocks/SheetParts';
 import { useOverlay } from '../../../core/ui/overlays';
 import { showSnackBar, SnackColors } from '../../../core/ui/snackBar';
 import { useMounted } from '../../../core/ui/useMounted';
@@ -89,7 +90,7 @@ export function ProfilePhotoSheet({ currentAvatarUrl, presets, onSaved }: Profil
       <Text style={styles.lead}>
         Upload foto asli Anda dari kamera / galeri HP, atau pilih salah satu avatar warga:
       </Text>
-      <View style={sheetStyles.row}>
+      <View style={sheetParts.row}>
         <SourceTile
           title="Buka Kamera"
           subtitle="Ambil foto langsung"
