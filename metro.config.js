@@ -9,8 +9,9 @@ const config = getDefaultConfig(__dirname);
 // by `npm run icons`), wherever they are imported from: the app's code and react-native-paper's own icons,
 // which also names the families' other packages (Expo maps react-native-vector-icons to @expo/vector-icons).
 // The families' whole fonts (1.6 MB) then never reach a bundle. tsconfig.json and jest.config.js say the same.
-const materialIcons = path.join(__dirname, 'src/core/icons/MaterialIcons.ts');
-const materialCommunityIcons = path.join(__dirname, 'src/core/icons/MaterialCommunityIcons.ts');
+// Named without an extension, so that Android takes the .native file (TrueType) and the web the other (WOFF2).
+const materialIcons = path.join(__dirname, 'src/core/icons/MaterialIcons');
+const materialCommunityIcons = path.join(__dirname, 'src/core/icons/MaterialCommunityIcons');
 const iconSubsets = {
   '@expo/vector-icons/MaterialIcons': materialIcons,
   'react-native-vector-icons/MaterialIcons': materialIcons,
@@ -25,7 +26,7 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const subset = iconSubsets[moduleName];
-  if (subset) return { type: 'sourceFile', filePath: subset };
+  if (subset) return context.resolveRequest(context, subset, platform);
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -31,8 +31,9 @@ export interface IconFamily {
   module: string;
   /** The subset's glyph map (name → code point), written by the script. */
   glyphMap: string;
-  /** The subset font, written by the script. */
+  /** The subset font, written by the script: TrueType for Android, WOFF2 for the web. */
   font: string;
+  webFont: string;
   /** The family's full glyph map and font, from @expo/vector-icons. */
   fullGlyphMap: string;
   fullFont: string;
@@ -44,6 +45,7 @@ export const iconFamilies: Record<'MaterialIcons' | 'MaterialCommunityIcons', Ic
     module: 'src/core/icons/MaterialIcons.ts',
     glyphMap: 'src/core/icons/MaterialIcons.glyphs.json',
     font: 'assets/fonts/MaterialIcons.subset.ttf',
+    webFont: 'assets/fonts/MaterialIcons.subset.woff2',
     fullGlyphMap: join(vendor, 'glyphmaps', 'MaterialIcons.json'),
     fullFont: join(vendor, 'Fonts', 'MaterialIcons.ttf'),
   },
@@ -52,6 +54,7 @@ export const iconFamilies: Record<'MaterialIcons' | 'MaterialCommunityIcons', Ic
     module: 'src/core/icons/MaterialCommunityIcons.ts',
     glyphMap: 'src/core/icons/MaterialCommunityIcons.glyphs.json',
     font: 'assets/fonts/MaterialCommunityIcons.subset.ttf',
+    webFont: 'assets/fonts/MaterialCommunityIcons.subset.woff2',
     fullGlyphMap: join(vendor, 'glyphmaps', 'MaterialCommunityIcons.json'),
     fullFont: join(vendor, 'Fonts', 'MaterialCommunityIcons.ttf'),
   },

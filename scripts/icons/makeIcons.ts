@@ -23,10 +23,13 @@ async function main(): Promise<void> {
       .join('');
     const font = await subsetFont(readFileSync(def.fullFont), text, { targetFormat: 'truetype' });
     writeFileSync(resolve(repoRoot, def.font), font);
+    const webFont = await subsetFont(readFileSync(def.fullFont), text, { targetFormat: 'woff2' });
+    writeFileSync(resolve(repoRoot, def.webFont), webFont);
     writeFileSync(resolve(repoRoot, def.glyphMap), `${JSON.stringify(map, null, 2)}\n`);
     const before = readFileSync(def.fullFont).length;
     console.log(
       `${family}: ${names[family].length} glyphs, ${(font.length / 1024).toFixed(1)} KB ` +
+        `(WOFF2 ${(webFont.length / 1024).toFixed(1)} KB) ` +
         `(the whole family: ${(before / 1024).toFixed(0)} KB)`,
     );
   }

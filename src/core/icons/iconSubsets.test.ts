@@ -45,13 +45,15 @@ describe('icon subsets', () => {
     expect(wrong).toEqual([]);
   });
 
-  it.each(families)("%s: the font is the family's font cut to the map's glyphs", async (family) => {
+  it.each(families)("%s: both fonts are the family's font cut to the map's glyphs", async (family) => {
     const def = iconFamilies[family];
     const text = Object.values(readGlyphMap(def.glyphMap))
       .map((codePoint) => String.fromCodePoint(codePoint))
       .join('');
     const expected = await subsetFont(readFileSync(def.fullFont), text, { targetFormat: 'truetype' });
     expect(readFileSync(resolve(repoRoot, def.font)).equals(expected)).toBe(true);
+    const expectedWeb = await subsetFont(readFileSync(def.fullFont), text, { targetFormat: 'woff2' });
+    expect(readFileSync(resolve(repoRoot, def.webFont)).equals(expectedWeb)).toBe(true);
   });
 
   it('finds names given as props, records, ternaries and typed values', () => {
