@@ -33,11 +33,19 @@ export async function run({
   await page.route(chunk('HomeScreen'), (route) =>
     route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
   );
+  // The welcome page comes with the scripts index.html names alone (the runtime, the entry and the modules
+  // several chunks share); the sign-in page then brings the chunk of sign-in and registration, nothing else.
+  const pageScripts = ['__expo', '__common', 'index'];
+  const fetchedBeyond = (allowed: string[]) => requested.filter((name) => !allowed.includes(name));
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'Masuk Akun' }).waitFor({ state: 'visible' });
+  if (fetchedBeyond(pageScripts).length > 0) {
+    throw new Error(`the welcome page fetched the chunks ${fetchedBeyond(pageScripts).join(', ')}`);
+  }
   await openSignIn(page, appUrl);
-  // The welcome and sign-in pages came without any signed-in page's chunk (only the scripts index.html names:
-  // the runtime, the entry and the modules several chunks share).
-  const early = requested.filter((name) => !['__expo', '__common', 'index'].includes(name));
-  if (early.length > 0) throw new Error(`the first pages fetched the chunks ${early.join(', ')}`);
+  if (fetchedBeyond([...pageScripts, 'authScreens']).length > 0) {
+    throw new Error(`the sign-in page fetched ${fetchedBeyond([...pageScripts, 'authScreens']).join(', ')}`);
+  }
 
   await submitSignIn(page, seedAccounts[seedAccounts.length - 1]);
   await page.getByText(failureText).waitFor({ state: 'visible' });

@@ -1,17 +1,18 @@
-import { LoginScreen } from '../features/auth/LoginScreen';
-import { RegisterRtScreen } from '../features/auth/RegisterRtScreen';
 import { GalleryPage } from '../features/dev/devGallery';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import { lazyPage } from '../core/ui/lazyPage';
 import type { RouteTable } from '../core/ui/routes';
 
 /*
- * The signed-out pages (welcome, sign-in, registration) are part of the first bundle. Every signed-in page is
- * fetched when it is first opened: each `import()` below is a chunk of the web build, one per family of
- * pages (the committee's pages share one), so the welcome page carries none of their code.
+ * The welcome page is part of the first bundle, with nothing of the other pages: each `import()` below is a
+ * chunk of the web build, fetched when one of its pages is first opened, one per family of pages (sign-in
+ * and registration share one, as do the committee's pages).
  */
-const pengurus = () => import('../features/pengurus/screens');
+const auth = () => import('../features/auth/authScreens');
+const pengurus = () => import('../features/pengurus/pengurusScreens');
 
+const LoginScreen = lazyPage(() => auth().then((m) => m.LoginScreen));
+const RegisterRtScreen = lazyPage(() => auth().then((m) => m.RegisterRtScreen));
 const HomeScreen = lazyPage(() => import('../features/home/HomeScreen').then((m) => m.HomeScreen));
 const ProfileScreen = lazyPage(() =>
   import('../features/profile/ProfileScreen').then((m) => m.ProfileScreen),
