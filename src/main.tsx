@@ -1,9 +1,11 @@
+import { loadAsync } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 
 import { DovraApp } from './DovraApp';
 import { ads } from './core/platform/ads';
 import { messaging } from './core/platform/messaging';
 import { NotificationService } from './core/services/NotificationService';
+import { firstScreenFontAssets } from './core/theme/fonts';
 import { errorText } from './core/utils/errors';
 
 /**
@@ -41,6 +43,9 @@ export const startUpHoldMs = 3000;
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    // The welcome page's faces download while the start-up steps run (on the web each is a request); the app
+    // shell waits for these same loads and says when one fails.
+    loadAsync(firstScreenFontAssets).catch(() => undefined);
     const bound = setTimeout(() => setReady(true), startUpHoldMs);
     void main().finally(() => {
       clearTimeout(bound);
