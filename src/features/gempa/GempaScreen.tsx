@@ -143,12 +143,16 @@ export function GempaScreen({ record }: GempaScreenProps) {
   }, [apply]);
 
   // A quake push while the page is on top hands it the message's record: shown at once, then read again.
+  const [handedRecord, setHandedRecord] = useState(record);
+  if (record !== handedRecord) {
+    setHandedRecord(record);
+    if (record) setGempaData(record);
+    setIsLoading(true);
+  }
   const firstRecord = useRef(record);
   useEffect(() => {
     if (record === firstRecord.current) return;
     firstRecord.current = record;
-    if (record) setGempaData(record);
-    setIsLoading(true);
     void readQuake().then(apply);
   }, [record, apply]);
 
@@ -323,7 +327,8 @@ export function GempaScreen({ record }: GempaScreenProps) {
         {_isPengurus ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: _isBroadcasting, busy: _isBroadcasting }}
+            aria-disabled={_isBroadcasting}
+            aria-busy={_isBroadcasting}
             disabled={_isBroadcasting}
             onPress={() => void _handleBroadcast()}
             style={[styles.wide, styles.broadcast]}
