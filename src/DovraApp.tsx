@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from './core/theme/AppTheme';
 import { firstScreenFontAssets } from './core/theme/fonts';
 import { loadLaterFonts } from './core/theme/laterFonts';
+import { paperSettings } from './core/ui/PaperIcon';
 import { UiRoot } from './core/ui/UiRoot';
 import { routeTable } from './app/routeTable';
 import { listenForEndedSessions } from './features/auth/sessionEnd';
@@ -30,7 +31,7 @@ export function DovraApp() {
   // A font that cannot be loaded falls back to the system face rather than keeping the app blank.
   if (!fontsSettled || signedIn === null) return null;
   return (
-    <PaperProvider theme={AppTheme.lightTheme}>
+    <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
       <StatusBar style="dark" />
       <UiRoot
         routes={routeTable}

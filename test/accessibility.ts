@@ -149,7 +149,8 @@ export function accessibilityFindings(root: Node = screen.root): AccessibilityFi
     }
     if (role === 'radio' || role === 'checkbox' || role === 'switch') {
       const state = props.accessibilityState as { checked?: unknown } | undefined;
-      if (typeof state?.checked !== 'boolean' && state?.checked !== 'mixed') {
+      const checked = props['aria-checked'] ?? state?.checked;
+      if (typeof checked !== 'boolean' && checked !== 'mixed') {
         findings.toggleWithoutChecked.push(describeNode(node));
       }
     }

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { routeTable } from '../src/app/routeTable';
 import { AppTheme } from '../src/core/theme/AppTheme';
+import { paperSettings } from '../src/core/ui/PaperIcon';
 import type { RouteName, RouteTable } from '../src/core/ui/routes';
 import { hideSnackBar } from '../src/core/ui/snackBar';
 import { overlays } from '../src/core/ui/overlays';
@@ -24,7 +25,7 @@ export function renderApp(page: ReactElement, overrides: PageOverrides = {}) {
     routes[name] = { ...routes[name], component };
   }
   return render(
-    <PaperProvider theme={AppTheme.lightTheme}>
+    <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
       <UiRoot routes={routes as unknown as RouteTable} initialPage={page} />
     </PaperProvider>,
   );

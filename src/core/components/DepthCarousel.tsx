@@ -19,6 +19,7 @@ import { colors } from '../theme/colors';
 import { useMounted } from '../ui/useMounted';
 import { useReducedMotion } from '../ui/reducedMotion';
 import { clamp, perspectiveTransform } from './perspective';
+import { selectionState } from '../ui/selectionState';
 
 export interface DepthCarouselProps {
   /** One page per child. */
@@ -109,7 +110,7 @@ function Indicator({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Kartu ${index + 1} dari ${count}`}
-        accessibilityState={{ selected }}
+        {...selectionState(selected)}
         onPress={onPress}
         android_ripple={{ radius: 24, borderless: true }}
         style={styles.target}

@@ -86,7 +86,7 @@ function RefreshLogo({ progress, active }: RefreshLogoProps) {
       accessible
       // A label needs a role to be read out: the hint while idle, a busy indicator while refreshing.
       accessibilityRole={active ? 'progressbar' : 'image'}
-      accessibilityState={{ busy: active }}
+      aria-busy={active}
       accessibilityLabel={active ? 'Memperbarui data warga' : 'Tarik untuk memperbarui'}
       accessibilityLiveRegion={active ? 'polite' : 'none'}
     >
@@ -371,6 +371,8 @@ export function DovraRefreshList<T>({
       : null;
   return (
     <Animated.FlatList
+      // A list of rows that cannot be pressed is still scrolled from the keyboard once it has the focus.
+      focusable
       {...(listProps as Omit<FlatListProps<unknown>, 'CellRendererComponent'>)}
       ref={scroll}
       {...pull.scrollProps}

@@ -35,6 +35,7 @@ import {
 import { AgendaCard } from './components/AgendaCard';
 import { TambahAgendaSheet, type AgendaCreation } from './components/TambahAgendaSheet';
 import { WeekStrip } from './components/WeekStrip';
+import { selectionState } from '../../core/ui/selectionState';
 
 const lilac = argb('FFEDE9FE');
 const violet = argb('FF7C3AED');
@@ -64,7 +65,7 @@ function FilterChip({ label, selected, onPress }: { label: string; selected: boo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      {...selectionState(selected)}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipOn : styles.chipOff]}
     >

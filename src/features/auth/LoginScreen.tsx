@@ -163,7 +163,7 @@ export function LoginScreen() {
             <Pressable
               accessibilityRole="checkbox"
               accessibilityLabel="Ingat Saya"
-              accessibilityState={{ checked: rememberMe }}
+              aria-checked={rememberMe}
               onPress={() => setRememberMe((v) => !v)}
               hitSlop={8}
               style={[styles.checkbox, rememberMe ? styles.checkboxTicked : null]}
@@ -186,7 +186,8 @@ export function LoginScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={submitLabel}
-          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          aria-disabled={isLoading}
+          aria-busy={isLoading}
           disabled={isLoading}
           onPress={() => void handleLogin()}
           style={({ pressed }) => [styles.submit, pressed && !isLoading ? styles.pressed : null]}

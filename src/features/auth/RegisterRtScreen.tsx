@@ -381,7 +381,8 @@ export function RegisterRtScreen({ initialRole }: RegisterRtScreenProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={isRt ? 'Verifikasi OTP & Daftarkan RT' : 'Verifikasi OTP & Daftar Warga'}
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
+          aria-disabled={isSubmitting}
+          aria-busy={isSubmitting}
           disabled={isSubmitting}
           onPress={startRegistrationWithOtp}
           style={[styles.submit, { backgroundColor: submitColor[selectedRole] }]}

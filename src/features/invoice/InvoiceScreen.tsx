@@ -306,7 +306,7 @@ export function InvoiceScreen({ initialTab }: { initialTab?: number }) {
             <Pressable
               key={item.label}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => setTab(index as 0 | 1)}
               style={styles.tab}
             >

@@ -47,6 +47,7 @@ import { lapakRupiah, type AdPackage, type LapakProduct } from './lapakModels';
 import { ApiLapakRepository, type LapakRepository } from './LapakRepository';
 import { keptOrderNotice, runAdCheckout, unpaidOrdersNotice } from '../payment/adCheckout';
 import { KeptOrderNotice } from '../payment/components/KeptOrderNotice';
+import { selectionState } from '../../core/ui/selectionState';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -158,7 +159,7 @@ function Segment({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.segment, selected && styles.segmentSelected]}
     >
@@ -219,7 +220,7 @@ const CategoryChips = React.memo(function CategoryChips({
           <Pressable
             key={category}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            {...selectionState(isSelected)}
             onPress={() => onSelect(category)}
             style={[styles.chip, isSelected && styles.chipSelected]}
           >

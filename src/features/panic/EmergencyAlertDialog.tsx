@@ -199,7 +199,7 @@ export function EmergencyAlertDialog({ notifier }: EmergencyAlertDialogProps) {
         <Pressable
           testID="mute-alarm"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !muteEnabled }}
+          aria-disabled={!muteEnabled}
           disabled={!muteEnabled}
           onPress={_mute}
           style={[styles.mute, muteEnabled ? null : styles.muteOff]}

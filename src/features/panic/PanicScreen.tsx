@@ -40,6 +40,7 @@ import {
   type PanicGateway,
   type PanicLocationResult,
 } from './PanicGateway';
+import { selectionState } from '../../core/ui/selectionState';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -108,7 +109,8 @@ function SendButton({ sending, onPress }: { sending: boolean; onPress: () => voi
         testID="send-panic"
         accessibilityRole="button"
         accessibilityLabel={sending ? 'MENGIRIM...' : 'SOS, TEKAN SEKARANG'}
-        accessibilityState={{ disabled: sending, busy: sending }}
+        aria-disabled={sending}
+        aria-busy={sending}
         disabled={sending}
         onPress={onPress}
         style={styles.sendButton}
@@ -275,7 +277,7 @@ export function PanicScreen({ initialCategory, gateway }: PanicScreenProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tutup SOS"
-          accessibilityState={{ disabled: _sending }}
+          aria-disabled={_sending}
           disabled={_sending}
           onPress={() => overlay.close()}
           style={styles.close}
@@ -293,7 +295,8 @@ export function PanicScreen({ initialCategory, gateway }: PanicScreenProps) {
               <Pressable
                 key={key}
                 accessibilityRole="button"
-                accessibilityState={{ selected, disabled: _sending }}
+                {...selectionState(selected)}
+                aria-disabled={_sending}
                 disabled={_sending}
                 onPress={() => {
                   void haptics.selectionClick().catch(() => undefined);

@@ -220,7 +220,7 @@ function Segment({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={label}
       onPress={onPress}
       style={[styles.segment, chosen ? { backgroundColor: fill } : null]}

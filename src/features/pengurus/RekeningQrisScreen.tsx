@@ -16,6 +16,7 @@ import { errorMessage } from '../../core/utils/errors';
 import { ImageCacheHelper } from '../../core/utils/ImageCacheHelper';
 import { upperCaseRole } from './components/roles';
 import { ViewOnlyNotice } from './components/ViewOnlyNotice';
+import { PaperIcon } from '../../core/ui/PaperIcon';
 
 /** Roles (upper-cased) that may change the RT's account and QRIS picture. */
 const bankEditors: ReadonlySet<string> = new Set(['BENDAHARA_RT', 'BENDAHARA', 'ADMIN_RT', 'SUPERADMIN']);
@@ -71,6 +72,10 @@ async function readAccount() {
   const rtId = user?.rtId === undefined || user?.rtId === null ? null : String(user.rtId);
   const rekening = await ApiService.getRtRekening(rtId ?? '', { allowFallback: false });
   return { role, rtId, rekening };
+}
+
+function chosenCheck({ size, color }: { size: number; color: string }) {
+  return <PaperIcon name="check" size={size} color={color} direction="ltr" />;
 }
 
 /** The RT's bank account for manual transfers and its QRIS picture, as residents see them when paying. */
@@ -284,6 +289,8 @@ export function RekeningQrisScreen() {
                   mode="outlined"
                   selected={selected}
                   showSelectedCheck
+                  // Paper draws its own check as a nameless picture on the web; this one is hidden from readers.
+                  icon={selected ? chosenCheck : undefined}
                   disabled={!_canEdit}
                   accessibilityLabel={option}
                   onPress={() => {

@@ -77,7 +77,9 @@ export function DovraDropdown<T extends string = string>({
     <Pressable
       accessibilityRole="combobox"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ expanded: open, disabled }}
+      // react-native-web reads the aria-* forms of the state only.
+      aria-expanded={open}
+      aria-disabled={disabled}
       accessibilityValue={{ text: chosen?.label ?? hint }}
       disabled={disabled}
       onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}

@@ -79,7 +79,8 @@ export function LoadFailureNotice({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Coba lagi"
-        accessibilityState={{ busy: retrying, disabled: retrying }}
+        aria-busy={retrying}
+        aria-disabled={retrying}
         disabled={retrying}
         onPress={onRetry}
         style={styles.bandRetry}

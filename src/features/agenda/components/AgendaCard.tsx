@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
 import type { AgendaItem } from '../agendaModel';
+import { selectionState } from '../../../core/ui/selectionState';
 
 export interface AgendaCardProps {
   item: AgendaItem;
@@ -26,7 +27,7 @@ export function AgendaCard({ item, reminderOn, onToggleReminder, onDelete }: Age
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={reminderOn ? 'Pengingat Aktif' : 'Pasang Pengingat'}
-            accessibilityState={{ checked: reminderOn }}
+            {...selectionState(reminderOn, 'checked')}
             onPress={onToggleReminder}
             style={styles.iconButton}
           >

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb, colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
 import { isSameDay, monthLine, weekDays, weekdayAbbreviations } from '../agendaModel';
+import { selectionState } from '../../../core/ui/selectionState';
 
 export interface WeekStripProps {
   focusedDate: Date;
@@ -64,7 +65,7 @@ export function WeekStrip({
             <Pressable
               key={index}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
+              {...selectionState(selected)}
               onPress={() => onDayPressed(day)}
               style={[styles.cell, selected ? styles.selected : today ? styles.today : styles.plain]}
             >

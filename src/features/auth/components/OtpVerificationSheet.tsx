@@ -245,7 +245,7 @@ function OtpVerificationSheet({ session, close, email, isScreenShown, onVerified
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canResend }}
+          aria-disabled={!canResend}
           disabled={!canResend}
           onPress={() => void sendOtpRequest()}
           style={styles.resend}
@@ -264,7 +264,8 @@ function OtpVerificationSheet({ session, close, email, isScreenShown, onVerified
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Verifikasi & Selesaikan Pendaftaran"
-        accessibilityState={{ disabled: isVerifyingOtp, busy: isVerifyingOtp }}
+        aria-disabled={isVerifyingOtp}
+        aria-busy={isVerifyingOtp}
         disabled={isVerifyingOtp}
         onPress={() => void verify()}
         style={styles.verify}

@@ -62,7 +62,7 @@ export function RoleCard({ color, icon, role, subtitle, title, selected, onSelec
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={`${title}, ${subtitle}`}
       onPress={() => onSelect(role)}
       style={styles.press}

@@ -55,7 +55,7 @@ export function RtPicker({
           <Pressable
             accessibilityRole="combobox"
             accessibilityLabel={label}
-            accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             onPress={() => setOpen((o) => !o)}
             style={[styles.box, open ? { borderColor: accent, borderWidth: input.focusedBorderWidth } : null]}
           >
@@ -70,7 +70,7 @@ export function RtPicker({
                 <Pressable
                   key={option.id}
                   accessibilityRole="menuitem"
-                  accessibilityState={{ selected: option.id === selectedId }}
+                  aria-selected={option.id === selectedId}
                   onPress={() => {
                     onSelect(option.id);
                     setOpen(false);

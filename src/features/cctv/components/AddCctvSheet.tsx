@@ -86,7 +86,8 @@ export function AddCctvSheet() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Simpan Titik CCTV"
-        accessibilityState={{ disabled: _isSaving, busy: _isSaving }}
+        aria-disabled={_isSaving}
+        aria-busy={_isSaving}
         disabled={_isSaving}
         onPress={() => void save()}
         style={styles.save}

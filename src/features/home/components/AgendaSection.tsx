@@ -18,6 +18,7 @@ import {
 } from '../homeAgenda';
 import { firstText } from '../homeFrame';
 import { EmptyCard, SectionHeading } from './homeBlocks';
+import { selectionState } from '../../../core/ui/selectionState';
 
 const weekdayLabels = ['Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab', 'Min'];
 const badgeFill = argb('FFEAF0FF');
@@ -56,7 +57,7 @@ function DayCell({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${day.getDate()} ${monthAbbreviation(day.getMonth() + 1)}${hasEvent ? ', ada kegiatan' : ''}`}
-      accessibilityState={{ selected }}
+      {...selectionState(selected)}
       onPress={onPress}
       style={[
         styles.cell,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlassPanel } from '../../../core/components/GlassPanel';
 import { argb, colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
+import { selectionState } from '../../../core/ui/selectionState';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -36,7 +37,7 @@ function NavItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...selectionState(selected)}
       onPress={onPress}
       android_ripple={{ radius: 19, borderless: true }}
       style={styles.item}

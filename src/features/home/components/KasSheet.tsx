@@ -165,7 +165,7 @@ export function KasSheet({
                 showSelectedCheck={false}
                 mode={kind === k.value ? 'flat' : 'outlined'}
                 onPress={() => setKind(k.value)}
-                accessibilityState={{ selected: kind === k.value }}
+                aria-selected={kind === k.value}
               >
                 {k.label}
               </Chip>

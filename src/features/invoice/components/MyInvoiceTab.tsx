@@ -159,7 +159,8 @@ export function MyInvoiceTab(props: MyInvoiceTabProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={isPaying ? 'Memuat instruksi pembayaran' : payLabel(view.total)}
-            accessibilityState={{ disabled: isPaying, busy: isPaying }}
+            aria-disabled={isPaying}
+            aria-busy={isPaying}
             disabled={isPaying}
             onPress={() => props.onPay(view.bill, view.total)}
             style={[styles.payButton, isPaying ? styles.payButtonBusy : null]}
@@ -216,7 +217,7 @@ function _buildPaymentOption(method: (typeof methods)[number], selected: boolean
       key={method.code}
       accessibilityRole="radio"
       accessibilityLabel={method.title}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.option, selected ? styles.optionSelected : null]}
     >

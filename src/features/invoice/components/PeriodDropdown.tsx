@@ -22,7 +22,7 @@ export function PeriodDropdown({ periods, selected, onSelect }: PeriodDropdownPr
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Periode ${selected}`}
-          accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={() => setOpen((value) => !value)}
           style={styles.anchor}
         >
@@ -35,7 +35,7 @@ export function PeriodDropdown({ periods, selected, onSelect }: PeriodDropdownPr
               <Pressable
                 key={period}
                 accessibilityRole="menuitem"
-                accessibilityState={{ selected: period === selected }}
+                aria-selected={period === selected}
                 onPress={() => {
                   setOpen(false);
                   onSelect(period);

@@ -8,6 +8,7 @@ import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { groupDigits, type StatusFilter, type SummaryView } from '../invoiceValues';
 import { WargaIuranCard } from './WargaIuranCard';
+import { selectionState } from '../../../core/ui/selectionState';
 
 const cardTop = '#0F172A';
 const cardBottom = '#1E293B';
@@ -169,7 +170,12 @@ function SummaryCard({
       <View
         style={styles.track}
         accessibilityRole="progressbar"
+        accessibilityLabel="Rumah yang sudah lunas"
         accessibilityValue={{ min: 0, max: 100, now: Math.round(summary.progress * 100) }}
+        // The web build reads the value from these.
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(summary.progress * 100)}
       >
         <View style={[styles.bar, { width: `${summary.progress * 100}%` }]} />
       </View>
@@ -209,7 +215,7 @@ function _buildFilterChip(
     <Pressable
       key={status}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...selectionState(active)}
       onPress={() => props.onFilter(status)}
       style={[
         styles.chip,

@@ -20,6 +20,7 @@ import { useMounted } from '../../../core/ui/useMounted';
 import { errorMessage } from '../../../core/utils/errors';
 import { adPackages, lapakRupiah, type AdPackage } from '../lapakModels';
 import { LapakSheetBody } from './lapakSheet';
+import { selectionState } from '../../../core/ui/selectionState';
 
 const green = '16,185,129';
 const blue = argb('FF2563EB');
@@ -126,7 +127,8 @@ function PackageOption({
     <Pressable
       testID={`package-${adPackage.scope}`}
       accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
+      {...selectionState(selected)}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
     >
@@ -266,7 +268,8 @@ export function AdPackageSheet({
         <Pressable
           testID="activate-ad"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={() => void _activate()}
           style={[styles.buy, busy && styles.buyBusy]}

@@ -9,6 +9,7 @@ import { argb, colors } from '../../../core/theme/colors';
 import { fonts } from '../../../core/theme/fonts';
 import { ImageCacheHelper } from '../../../core/utils/ImageCacheHelper';
 import { lapakRupiah, type LapakProduct } from '../lapakModels';
+import { selectionState } from '../../../core/ui/selectionState';
 
 const photoFill = argb('FFF1F5F9');
 const mint = argb('FF6EE7B7');
@@ -184,7 +185,7 @@ export function LapakProductCard({ product, onTap, onEdit, onDelete, onPromote }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={favorite ? 'Hapus dari favorit' : 'Tambah ke favorit'}
-          accessibilityState={{ selected: favorite }}
+          {...selectionState(favorite)}
           onPress={toggleFavorite}
           style={styles.heart}
         >

@@ -86,7 +86,7 @@ function StepButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.step, tonal ? styles.stepTonal : styles.stepOutlined, disabled && styles.stepOff]}

@@ -115,7 +115,7 @@ export function ProductFormSheet({ product, defaultPhone, onSubmit }: ProductFor
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Tutup"
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           disabled={saving}
           onPress={() => overlay.close(undefined)}
           style={[styles.close, saving && styles.off]}
@@ -142,7 +142,7 @@ export function ProductFormSheet({ product, defaultPhone, onSubmit }: ProductFor
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`Hapus foto ${index + 1}`}
-                accessibilityState={{ disabled: saving }}
+                aria-disabled={saving}
                 disabled={saving}
                 onPress={() => setPhotos((current) => current.filter((_, i) => i !== index))}
                 style={styles.removePhoto}
@@ -257,7 +257,8 @@ export function ProductFormSheet({ product, defaultPhone, onSubmit }: ProductFor
 
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: saving || picking, busy: saving }}
+        aria-disabled={saving || picking}
+        aria-busy={saving}
         disabled={saving || picking}
         onPress={() => void _save()}
         style={[styles.save, (saving || picking) && styles.off]}

@@ -181,7 +181,7 @@ export function BuatLaporanSheet({ initialTemplate, userData, send }: BuatLapora
           )}
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: form.isAnonymous }}
+            aria-checked={form.isAnonymous}
             accessibilityLabel="Kirim sebagai Warga Anonim (Rahasiakan Nama)"
             onPress={() => update({ isAnonymous: !form.isAnonymous })}
             style={styles.anonymous}

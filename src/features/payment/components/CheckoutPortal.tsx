@@ -163,7 +163,8 @@ export function CheckoutPortal(props: CheckoutPortalProps) {
         accessibilityLabel={
           props.isConfirming ? 'Memverifikasi Transaksi Duitku...' : 'Saya Sudah Bayar (Konfirmasi)'
         }
-        accessibilityState={{ disabled: props.isConfirming, busy: props.isConfirming }}
+        aria-disabled={props.isConfirming}
+        aria-busy={props.isConfirming}
         disabled={props.isConfirming}
         onPress={props.onConfirm}
         style={[styles.confirm, props.isConfirming ? styles.confirmBusy : null]}
@@ -210,7 +211,7 @@ function _buildMethodTile(
       key={code}
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, selected ? styles.tileSelected : null]}
     >

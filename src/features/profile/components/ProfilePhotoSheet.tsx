@@ -17,6 +17,7 @@ import { errorMessage } from '../../../core/utils/errors';
 import { ImageCacheHelper } from '../../../core/utils/ImageCacheHelper';
 import type { Json } from '../profileValues';
 import { sheetStyles } from './sheetParts';
+import { selectionState } from '../../../core/ui/selectionState';
 
 export interface PresetAvatar {
   label: string;
@@ -116,7 +117,7 @@ export function ProfilePhotoSheet({ currentAvatarUrl, presets, onSaved }: Profil
                   key={preset.url}
                   accessibilityRole="button"
                   accessibilityLabel={preset.label}
-                  accessibilityState={{ selected: marked }}
+                  {...selectionState(marked)}
                   onPress={() =>
                     void store(preset.url, '✅ Foto profil berhasil diubah dan disimpan ke database!')
                   }

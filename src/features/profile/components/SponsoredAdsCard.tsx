@@ -204,7 +204,7 @@ export function SponsoredAdsCard({ summary, user, onRenewed }: SponsoredAdsCardP
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`+7 Hari ${ad.title}`}
-              accessibilityState={{ disabled: _isRenewing }}
+              aria-disabled={_isRenewing}
               disabled={_isRenewing}
               onPress={() => void _handleRenewAd(ad.id, ad.title)}
               style={[styles.renew, _isRenewing ? styles.renewOff : null]}

@@ -22,7 +22,7 @@ export interface LandingLogoProps {
 export function LandingLogo({ onLongPress }: LandingLogoProps) {
   const [failed, setFailed] = useState(false);
   return (
-    <Pressable accessibilityLabel="Dovra" onLongPress={onLongPress}>
+    <Pressable accessibilityRole="image" accessibilityLabel="Dovra" onLongPress={onLongPress}>
       {failed ? (
         <View style={styles.fallback}>
           <View style={styles.square}>

@@ -111,7 +111,7 @@ export function ServerConfigDialog({ initialAddress, close }: ServerConfigDialog
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: saving }}
+          aria-disabled={saving}
           disabled={saving}
           onPress={() => void save()}
           style={styles.filledButton}
