@@ -27,6 +27,24 @@ jest.mock('./src/core/platform/print', () => require('./test/fakes/print'));
 // Pages below the top one and overlays below the top one are hidden from queries, as from a person.
 configure({ defaultIncludeHiddenElements: false });
 
+// Library components that update themselves on their own timers, outside anything a test does or waits for:
+// the icon component marks its font loaded when expo-font answers, VirtualizedList renders its next batch of
+// rows after a pause, and Paper's Menu unmounts its list when its closing animation ends. Their act()
+// warnings say nothing about the app; every other act() warning still shows.
+const selfUpdating = new Set(['Icon', 'VirtualizedList', 'Menu']);
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  const [message, component] = args;
+  if (
+    typeof message === 'string' &&
+    message.startsWith('An update to %s inside a test was not wrapped in act') &&
+    selfUpdating.has(String(component))
+  ) {
+    return;
+  }
+  consoleError(...args);
+};
+
 // Expo's fetch cannot reach a socket under Jest: the HTTP layer talks through Node's fetch instead.
 // (undici reports resource timings through performance.markResourceTiming, which the RN environment lacks.)
 const perf = globalThis.performance as unknown as Record<string, unknown> | undefined;

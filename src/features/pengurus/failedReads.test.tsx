@@ -9,7 +9,7 @@ import React from 'react';
 import type { FaultRule } from '../../../devserver/src/faults';
 import { seedIds } from '../../../devserver/src/fixture';
 import { setUpDevServer } from '../../../test/devServer';
-import { flush, renderApp } from '../../../test/renderApp';
+import { flush, pause, renderApp } from '../../../test/renderApp';
 import { setTimeoutScaleForTesting } from '../../core/services/api/client';
 import { AturIuranScreen } from './AturIuranScreen';
 import { PengurusListScreen } from './PengurusListScreen';
@@ -21,7 +21,7 @@ const { server, signInAs, requests } = setUpDevServer();
 async function until(check: () => boolean) {
   for (let i = 0; i < 300 && !check(); i++) {
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await pause(5);
   }
   if (!check()) throw new Error('The screen never showed what the test waits for');
 }
