@@ -41,6 +41,7 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: 10, marginTop: 1 },
   texts: { flex: 1 },
-  title: { fontFamily: fonts.extraBold, fontSize: 13, color: argb('FFB45309') },
+  // The amber of the notice darkened to the shade of its message, so that the title reads on the amber tint.
+  title: { fontFamily: fonts.extraBold, fontSize: 13, color: argb('FF92400E') },
   message: { fontFamily: fonts.medium, fontSize: 12, lineHeight: 18, color: argb('FF92400E'), marginTop: 4 },
 });
