@@ -12,6 +12,7 @@ import { navigation, usePage } from '../../core/ui/navigation';
 import { showSnackBar, SnackColors } from '../../core/ui/snackBar';
 import { useMounted } from '../../core/ui/useMounted';
 import { errorMessage } from '../../core/utils/errors';
+import { loadHomeAhead } from '../home/HomeRepository';
 import { showDemoAccountsModal } from './components/DemoAccountsSheet';
 import { LoginBrandCard } from './components/LoginBrandCard';
 import { LoginField } from './components/LoginField';
@@ -67,6 +68,8 @@ export function LoginScreen() {
       const reply = await ApiService.login(phone, password);
       const name = greetingName(reply);
       if (mounted()) {
+        // The session is stored: the dashboard's reads need not wait for the dashboard to be drawn.
+        loadHomeAhead();
         showSnackBar(`Selamat datang kembali, ${name}! 👋`, { backgroundColor: SnackColors.success });
         void navigation.reset('Home');
       }

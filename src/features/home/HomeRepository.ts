@@ -71,6 +71,23 @@ export class HomeSnapshot {
 
 export interface HomeRepository {
   load(): Promise<HomeSnapshot>;
+  /**
+   * The first load of a new dashboard, where reads may already be on their way (see `loadHomeAhead`); a
+   * repository without it starts its first load with `load`.
+   */
+  loadFirst?(): Promise<HomeSnapshot>;
+}
+
+/** The dashboard's reads started before the dashboard is there; taken up once by the next dashboard. */
+let ahead: Promise<HomeSnapshot> | null = null;
+
+/**
+ * Starts the dashboard's reads as soon as a sign-in reply is stored, while the dashboard is still being
+ * opened and drawn. The next dashboard over the backend takes this load up as its first instead of
+ * starting one of its own; a second call replaces a load nobody took.
+ */
+export function loadHomeAhead(api: HomeSources = ApiService): void {
+  ahead = new ApiHomeRepository(api).load();
 }
 
 /** The reads the dashboard needs of the backend client. */
@@ -88,6 +105,13 @@ export type HomeSources = Pick<
 /** The dashboard's repository over the backend client; it holds no state. */
 export class ApiHomeRepository implements HomeRepository {
   constructor(private readonly api: HomeSources = ApiService) {}
+
+  /** The load started ahead of this dashboard if there is one (taken once), else a load of its own. */
+  loadFirst(): Promise<HomeSnapshot> {
+    const early = ahead;
+    ahead = null;
+    return early ?? this.load();
+  }
 
   async load(): Promise<HomeSnapshot> {
     const api = this.api;

@@ -11,7 +11,7 @@ import { messaging } from '../../../test/fakes/messaging';
 import { setUpBackendServer } from '../../../test/httpServer';
 import { flush, renderApp } from '../../../test/renderApp';
 import { HomeScreen } from './HomeScreen';
-import { HomeSnapshot, type HomeRepository } from './HomeRepository';
+import { HomeSnapshot, loadHomeAhead, type HomeRepository } from './HomeRepository';
 
 // The account summary after each load comes from this server.
 const backend = setUpBackendServer({ reply: { status: 200, body: { userAds: [], alerts: [] } } });
@@ -171,6 +171,39 @@ describe('HomeScreen loading', () => {
     await settle();
     expect(NotificationService.currentUserId).toBeNull();
     expect(messaging.script.callsOf('subscribeToTopic')).toEqual([]);
+  });
+});
+
+describe('HomeScreen after a sign-in', () => {
+  it('takes up the reads started with the sign-in as its one round; "Coba lagi" reads anew', async () => {
+    const replies = deferred<void>();
+    backend.server.handle(async (request) => {
+      if (request.url.includes('/addons/summary')) return { status: 200, body: { userAds: [], alerts: [] } };
+      await replies.promise;
+      if (request.url.includes('/kas')) return { status: 500, body: { message: 'rusak' } };
+      return { status: 200, body: [] };
+    });
+    const reads = () => backend.server.requests.filter((r) => !r.url.includes('/addons/summary'));
+    loadHomeAhead();
+    await settle();
+    const round = reads().length;
+    expect(round).toBeGreaterThan(0);
+
+    renderApp(<HomeScreen />);
+    await settle();
+    // Still the first load: the dashboard waits for the reads on their way and asks for nothing more.
+    expect(screen.getByRole('progressbar', { name: 'Memuat data beranda' })).toBeTruthy();
+    expect(reads()).toHaveLength(round);
+
+    replies.resolve();
+    await settle();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText(/Belum dapat memperbarui .*kas/)).toBeTruthy();
+    expect(reads()).toHaveLength(round);
+
+    fireEvent.press(screen.getByLabelText('Coba lagi'));
+    await settle();
+    expect(reads()).toHaveLength(2 * round);
   });
 });
 

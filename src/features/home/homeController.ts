@@ -48,23 +48,25 @@ export class HomeController {
   }
 
   /** Starts a load, or joins the one running; settles when that load has ended. */
-  readonly _refresh = (): Promise<void> => {
+  readonly _refresh = (): Promise<void> => this._join(() => this.repository.load());
+
+  private _join(read: () => Promise<HomeSnapshot>): Promise<void> {
     if (this.pendingLoad) return this.pendingLoad;
-    const load = this._load().finally(() => {
+    const load = this._load(read).finally(() => {
       this.pendingLoad = null;
     });
     this.pendingLoad = load;
     return load;
-  };
+  }
 
   /**
    * One load: the snapshot is shown as soon as its reads end; the account summary is read after it and
    * updates the alert banners when it arrives (a summary read that throws leaves them as they were).
    */
-  private async _load(): Promise<void> {
+  private async _load(read: () => Promise<HomeSnapshot>): Promise<void> {
     let fresh: HomeSnapshot;
     try {
-      fresh = await this.repository.load();
+      fresh = await read();
       // A dashboard closed meanwhile takes nothing more, so it asks for nothing more either.
       if (!this.mounted()) return;
       const snapshot = fresh.retaining(this.snapshot);
@@ -108,9 +110,10 @@ export class HomeController {
     if (this.mounted() && refresh) await this._refresh();
   };
 
-  /** At the screen's creation. */
+  /** At the screen's creation: the first load may take up reads already started for it. */
   start(): void {
-    void this._refresh();
+    const repository = this.repository;
+    void this._join(() => (repository.loadFirst ? repository.loadFirst() : repository.load()));
     this.alarms.start();
   }
 
