@@ -131,6 +131,25 @@ describe('LoginScreen sign-in', () => {
     expect(JSON.parse(storedValues.get('user_data')!)).toEqual(user);
   });
 
+  it("makes one round of the dashboard's reads per sign-in, started with the reply", async () => {
+    answer = (body) =>
+      body.username !== undefined
+        ? { status: 200, body: { accessToken: 'token-5', user: { id: 'u-5', phone: '081200000005' } } }
+        : { status: 200, body: [] };
+    await showLogin();
+    fill('081200000005', 'warga-pw');
+    await submit();
+    await until(() => received.some((request) => request.path === '/api/addons/summary'));
+    await flush(10);
+    const paths = received.map((request) => String(request.path));
+    expect(paths.filter((path) => path === '/api/kas/summary')).toHaveLength(1);
+    // Every read other than the sign-in and the account summary, once.
+    const reads = paths.filter((path) => path !== '/api/auth/login' && path !== '/api/addons/summary');
+    expect(reads.length).toBeGreaterThan(3);
+    expect(new Set(reads).size).toBe(reads.length);
+    expect(screen.getByText('Beranda')).toBeTruthy();
+  });
+
   it('shows the failure without "Exception:" and keeps the form as typed', async () => {
     answer = () => ({ status: 401, body: { message: 'Nomor WhatsApp atau kata sandi salah.' } });
     await showLogin();

@@ -68,10 +68,13 @@ export function LoginScreen() {
       const reply = await ApiService.login(phone, password);
       const name = greetingName(reply);
       if (mounted()) {
-        // The session is stored: the dashboard's reads need not wait for the dashboard to be drawn.
+        // The session is stored: the dashboard's reads need not wait for the dashboard to be drawn. They
+        // reach the network a few promise steps on; the dashboard's first render holds the thread for a
+        // while, so it waits one task for them to be sent.
         loadHomeAhead();
         showSnackBar(`Selamat datang kembali, ${name}! 👋`, { backgroundColor: SnackColors.success });
-        void navigation.reset('Home');
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        if (mounted()) void navigation.reset('Home');
       }
     } catch (error) {
       if (mounted()) {
