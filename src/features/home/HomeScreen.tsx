@@ -1,4 +1,4 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
@@ -69,7 +69,6 @@ export function HomeScreen({ repository }: HomeScreenProps) {
   }, [controller]);
 
   const { snapshot, loading, accountSummary, loadGeneration } = state;
-  const lowerShown = useLowerSections(loading);
   const { _navigate, _refresh } = controller;
   const metrics = homeMetrics(fontScale);
   const depth = useDerivedValue(() => heroDepth(scrollOffset.value));
@@ -188,28 +187,23 @@ export function HomeScreen({ repository }: HomeScreenProps) {
           lapak={snapshot.lapak}
           profile={snapshot.profile}
           marketHeight={metrics.marketHeight}
-          showProducts={lowerShown}
           onOpenLapak={openLapak}
           onChat={(product) => void _orderProduct(product)}
         />
-        {lowerShown ? (
-          <>
-            <View style={styles.section}>
-              <AgendaSection
-                agenda={snapshot.agenda}
-                focusedDay={focusedDay}
-                selectedDay={selectedDay}
-                loadGeneration={loadGeneration}
-                onFocus={setFocusedDay}
-                onSelect={setSelectedDay}
-                onOpenAgenda={openAgenda}
-              />
-            </View>
-            <View style={styles.section}>
-              <NewsSection news={snapshot.pengumuman} loadGeneration={loadGeneration} onOpen={_showNews} />
-            </View>
-          </>
-        ) : null}
+        <View style={styles.section}>
+          <AgendaSection
+            agenda={snapshot.agenda}
+            focusedDay={focusedDay}
+            selectedDay={selectedDay}
+            loadGeneration={loadGeneration}
+            onFocus={setFocusedDay}
+            onSelect={setSelectedDay}
+            onOpenAgenda={openAgenda}
+          />
+        </View>
+        <View style={styles.section}>
+          <NewsSection news={snapshot.pengumuman} loadGeneration={loadGeneration} onOpen={_showNews} />
+        </View>
         <View style={styles.bottomSpace} />
       </DovraRefreshControl>
       <HomeHeader
@@ -238,28 +232,6 @@ export function HomeScreen({ repository }: HomeScreenProps) {
       </View>
     </View>
   );
-}
-
-/**
- * Whether the sections below a phone's first screenful (the promoted products, the agenda and the news) are
- * drawn: from the frame after the first load's data has been painted on. The first load's result is drawn
- * sooner without them, and on a phone they are out of sight until the page is scrolled.
- */
-function useLowerSections(loading: boolean): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (loading || shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A frame callback runs before that frame is painted; a task queued from it runs after.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-  }, [loading, shown]);
-  return shown;
 }
 
 const styles = StyleSheet.create({

@@ -13,21 +13,12 @@ export interface MarketSectionProps {
   lapak: unknown[] | undefined;
   profile: JsonObject | undefined;
   marketHeight: number;
-  /** Whether the products are drawn (the heading and its line always are); by default they are. */
-  showProducts?: boolean;
   onOpenLapak: () => void;
   onChat: (product: JsonObject) => void;
 }
 
 /** Promoted products of neighbours that this user may see, or an invitation to the marketplace. */
-export function MarketSection({
-  lapak,
-  profile,
-  marketHeight,
-  showProducts = true,
-  onOpenLapak,
-  onChat,
-}: MarketSectionProps) {
+export function MarketSection({ lapak, profile, marketHeight, onOpenLapak, onChat }: MarketSectionProps) {
   // Once per snapshot: a promotion that ends meanwhile goes at the next load.
   const promoted = useMemo(() => _promotedProducts(lapak, profile), [lapak, profile]);
   return (
@@ -40,9 +31,7 @@ export function MarketSection({
           ? 'Pilihan usaha warga · Iklan berbayar'
           : 'Usaha kecil. Dukungan besar dari lingkungan.'}
       </Text>
-      {!showProducts ? (
-        <View style={{ height: marketHeight }} />
-      ) : promoted.length > 0 ? (
+      {promoted.length > 0 ? (
         <DepthCarousel height={marketHeight} viewportFraction={0.9}>
           {promoted.slice(0, 12).map((product, i) => (
             <HomeProductCard
