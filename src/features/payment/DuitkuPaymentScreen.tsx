@@ -226,13 +226,16 @@ export function DuitkuPaymentScreen({
             onShouldStartLoad={allowNavigation}
           />
           {_isLoading ? (
-            <ProgressBar
-              style={styles.progress}
-              color={colors.primary}
-              progress={_loadProgress / 100}
-              indeterminate={_loadProgress === 0}
-              accessibilityLabel="Memuat halaman pembayaran"
-            />
+            // Paper's bar fills its parent's height on the web; this box holds it to its 3 points over the page.
+            <View style={styles.progress} pointerEvents="none">
+              <ProgressBar
+                style={styles.progressBar}
+                color={colors.primary}
+                progress={_loadProgress / 100}
+                indeterminate={_loadProgress === 0}
+                accessibilityLabel="Memuat halaman pembayaran"
+              />
+            </View>
           ) : null}
         </View>
       )}
@@ -246,5 +249,6 @@ const styles = StyleSheet.create({
   secureText: { fontFamily: fonts.semiBold, fontSize: 11, color: colors.secondary },
   body: { flex: 1 },
   web: { flex: 1, backgroundColor: colors.white },
-  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 3 },
+  progress: { position: 'absolute', top: 0, left: 0, right: 0, height: 3, overflow: 'hidden' },
+  progressBar: { height: 3 },
 });
