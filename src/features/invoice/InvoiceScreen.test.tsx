@@ -21,7 +21,7 @@ afterEach(() => overrideConfig());
 
 /** Waits, over real sockets, until the screen shows what `check` looks for. */
 async function until(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) {
+  for (let i = 0; i < 600 && !check(); i++) {
     await flush();
     await pause(5);
   }

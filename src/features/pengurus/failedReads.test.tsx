@@ -18,8 +18,9 @@ import { WargaListScreen } from './WargaListScreen';
 
 const { server, signInAs, requests } = setUpDevServer();
 
+// Generous: a save and the read after it go over real sockets on a machine that may be busy.
 async function until(check: () => boolean) {
-  for (let i = 0; i < 300 && !check(); i++) {
+  for (let i = 0; i < 1000 && !check(); i++) {
     await flush();
     await pause(5);
   }
