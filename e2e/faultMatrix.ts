@@ -165,16 +165,21 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
   }
 }
 
+/** The most pages a round opens at once: more, and a busy machine starves the browser's pages. */
+const pagesPerRound = 5;
+
 /**
- * The families in rounds, in their order, no two in a round with a read path in common: two pages that read
- * one path (the dues transparency and the residents list both read the RT's residents) cannot meet the
- * faults of one without the other.
+ * The families in rounds, in their order, no two in a round with a read path in common (two pages that read
+ * one path, as the dues transparency and the residents list both read the RT's residents, cannot meet the
+ * faults of one without the other), at most `pagesPerRound` in a round.
  */
 export function rounds(families: Family[]): Family[][] {
   const result: Family[][] = [];
   for (const family of families) {
-    const round = result.find((candidate) =>
-      candidate.every((other) => other.readPaths.every((path) => !family.readPaths.includes(path))),
+    const round = result.find(
+      (candidate) =>
+        candidate.length < pagesPerRound &&
+        candidate.every((other) => other.readPaths.every((path) => !family.readPaths.includes(path))),
     );
     if (round) round.push(family);
     else result.push([family]);
