@@ -213,7 +213,12 @@ describe('the tariff page after a save', () => {
   it.each(faults)('a reload that fails on %s keeps the saved values, with the notice', async (_l, rule) => {
     await signInAs('bendahara');
     renderApp(<AturIuranScreen />);
-    await until(shown('Formulir Master Tagihan Iuran'));
+    // The save is the treasurer's once the role has been read.
+    await until(
+      () =>
+        screen.queryByLabelText('Simpan & Perbarui Nilai Tarif Iuran')?.props.accessibilityState?.disabled ===
+        false,
+    );
     await failing('/tagihan/master', rule);
     fireEvent.changeText(screen.getByLabelText('Nominal Pokok Kas RT per Rumah (Rp) *'), '65000');
     await press('Simpan & Perbarui Nilai Tarif Iuran');
