@@ -74,6 +74,27 @@ export interface Family {
   failureNotice?: RegExp;
   /** Texts that must never show after a failed read: the empty state, zeros, made-up records. */
   never: (string | RegExp)[];
+  /** A form of the page whose send meets the same fault (optional). */
+  write?: FamilyWrite;
+}
+
+/**
+ * A form that sends a new record. Under a fault it must not say success and must keep what was typed; once
+ * the fault is lifted the same press sends it, and the record shows on the page.
+ */
+export interface FamilyWrite {
+  /** The paths below "/api" that the form sends to (the faults go there for every method but GET). */
+  paths: string[];
+  /** Opens the form and types a new record called `title`. */
+  fill(page: Page, title: string): Promise<void>;
+  /** Presses the form's send button. */
+  send(page: Page): Promise<void>;
+  /** The open form; gone once the server has the record. */
+  form(page: Page): Locator;
+  /** The title as the form still holds it. */
+  typed(page: Page): Promise<string>;
+  /** The page's word for a record it sent (default: a success snack bar is looked for by its "✅"). */
+  success?: RegExp;
 }
 
 /** Words that mean technical text reached the screen. */
@@ -115,9 +136,13 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
   for (const fault of faults) {
     const cell = `${family.name} × ${fault.name}`;
     ctx.log(cell);
-    const rules = await Promise.all(
-      family.readPaths.map((path) => control.setFault({ path, method: 'GET', ...fault.rule })),
-    );
+    const writeMethods = ['POST', 'PATCH', 'DELETE'];
+    const rules = await Promise.all([
+      ...family.readPaths.map((path) => control.setFault({ path, method: 'GET', ...fault.rule })),
+      ...(family.write?.paths ?? []).flatMap((path) =>
+        writeMethods.map((method) => control.setFault({ path, method, ...fault.rule })),
+      ),
+    ]);
     const answered = page.waitForResponse(
       (response) => family.readPaths.some((path) => new URL(response.url()).pathname.endsWith(path)),
       { timeout: 30 * second + 5000 },
@@ -150,7 +175,44 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
     }
     await expectHonest(page, family, cell);
 
+    // The form: no success for a record the server does not hold, and nothing typed lost.
+    const write = family.write;
+    const title = `${fault.name} ${Date.now() % 100_000}`.replace(/[^A-Za-z0-9 ]/g, '');
+    let pending = false;
+    if (write) {
+      await write.fill(page, title);
+      await write.send(page);
+      const success = page.getByText(write.success ?? /^✅/);
+      const taken = async () => !(await visible(write.form(page))) && (await visible(success));
+      const refused = async () =>
+        (await visible(write.form(page))) && (await visible(page.getByRole('alert')));
+      if (fault.expect === 'data') {
+        await waitUntil(page, `${cell}: the form sent`, taken, limit);
+      } else if (fault.expect === 'failure') {
+        await waitUntil(page, `${cell}: the form kept open with the reason`, refused, limit);
+      } else {
+        await waitUntil(
+          page,
+          `${cell}: the form sent or kept`,
+          async () => (await taken()) || (await refused()),
+          limit,
+        );
+      }
+      pending = await visible(write.form(page));
+      if (pending) {
+        if (await visible(success))
+          throw new Error(`${cell}: success shown for a record the server does not hold`);
+        const kept = await write.typed(page);
+        if (kept !== title) throw new Error(`${cell}: the form holds "${kept}" instead of "${title}"`);
+      }
+      await expectHonest(page, family, `${cell}, the form`);
+    }
+
     await Promise.all(rules.map((rule) => control.clearFaults(rule.id)));
+    if (write && pending) {
+      await write.send(page);
+      await write.form(page).first().waitFor({ state: 'detached', timeout: limit });
+    }
     if (await visible(notice)) {
       await page.getByRole('button', { name: 'Coba lagi' }).first().click();
       await waitUntil(
@@ -161,6 +223,7 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
       );
     }
     await family.data(page).first().waitFor({ state: 'visible' });
+    if (write) await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
     await expectHonest(page, family, `${cell}, after the fault`);
   }
 }

@@ -7,9 +7,11 @@
  * "/api" that the page reads for what it shows, how to open the page (ending when its data shows), a
  * locator of something of the seeded data, the page's refresh action when it has one (`reread`; without it
  * the page is opened again), its failure notice when it is not the shared "Belum dapat memuat …", and
- * the texts that must never show after a failed read (its empty state, zeros, made-up records). Families
- * that read a path in common run in rounds one after the other (`rounds`), so that the faults of one never
- * reach another's page.
+ * the texts that must never show after a failed read (its empty state, zeros, made-up records). A family
+ * with a form that sends a new record may add `write` (see `FamilyWrite` in e2e/faultMatrix.ts): the form
+ * then meets the same fault, must keep what was typed without a success, and sends it once the fault ends.
+ * Families that read (or write) a path in common run in rounds one after the other (`rounds`), so that the
+ * faults of one never reach another's page.
  */
 import type { Page } from 'playwright-core';
 
@@ -71,6 +73,16 @@ const families = ({ devserver }: FlowContext): Family[] => [
     data: (page) => page.getByText('Fogging Demam Berdarah', { exact: true }),
     reread: (page) => page.getByRole('button', { name: 'Perbarui agenda' }).click(),
     never: ['Belum ada agenda pada tanggal/kategori ini'],
+    write: {
+      paths: ['/agenda'],
+      fill: async (page, title) => {
+        await page.getByRole('button', { name: 'Tambah Agenda' }).click();
+        await page.getByLabel('Judul Kegiatan *').fill(title);
+      },
+      send: (page) => page.getByRole('button', { name: 'Simpan & Terbitkan Agenda ke Database' }).click(),
+      form: (page) => page.getByText('📅 Buat Agenda Kegiatan RT', { exact: true }),
+      typed: (page) => page.getByLabel('Judul Kegiatan *').inputValue(),
+    },
   },
   {
     name: 'cameras',
