@@ -77,6 +77,22 @@ describe('a 2xx answer that is not the backend’s', () => {
     expect(await failureOf(call())).toBe(unreadable);
   });
 
+  it('shows no success for a member removal the portal page answered', async () => {
+    await saveToken('tok');
+    await saveUserData({ id: 'u-1', rtId: 'rt-1', role: 'ADMIN_RT' });
+    answer({ status: 200, body: htmlPage });
+    expect(await failureOf(ApiService.deletePengurus('pg-1'))).toBe(unreadable);
+  });
+
+  it('answers a payment confirmation as not sent, and leaves the bill unpaid', async () => {
+    await saveToken('tok');
+    answer({ status: 200, body: htmlPage });
+    const answered = await ApiService.konfirmasiBayarTagihan('tg-1', 'TRANSFER_MANUAL');
+    expect(answered.belumTerkirim).toBe(true);
+    expect(answered.status).not.toBe('PAID');
+    expect(kv.get('tagihan_is_paid_sep2026')).not.toBe('true');
+  });
+
   it('reports the quake broadcast as not sent', async () => {
     await saveToken('tok');
     answer({ status: 200, body: htmlPage });
