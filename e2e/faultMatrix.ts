@@ -100,8 +100,9 @@ export interface FamilyWrite {
 /** Words that mean technical text reached the screen. */
 const technical = /Exception|Error:|TypeError|undefined|NaN|<html|Bad Gateway|Internal Server Error|\[object/;
 
+/** Whether any match is visible (a page covered by the one on top stays in the document, hidden). */
 async function visible(locator: Locator): Promise<boolean> {
-  return (await locator.count()) > 0 && locator.first().isVisible();
+  return (await locator.filter({ visible: true }).count()) > 0;
 }
 
 async function waitUntil(page: Page, what: string, check: () => Promise<boolean>, timeoutMs: number) {
@@ -110,7 +111,8 @@ async function waitUntil(page: Page, what: string, check: () => Promise<boolean>
     if (await check()) return;
     await page.waitForTimeout(100);
   }
-  throw new Error(`gave up waiting for ${what}`);
+  const shown = (await page.locator('body').innerText()).replace(/\s+/g, ' ').slice(0, 400);
+  throw new Error(`gave up waiting for ${what}; the page shows: ${shown}`);
 }
 
 /** Fails when a forbidden text or a technical word is on the page. */
@@ -131,7 +133,7 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
   const notice = page.getByText(family.failureNotice ?? /^Belum dapat memuat /);
   await signIn(page, appUrl, account);
   await family.open(page, appUrl);
-  await family.data(page).first().waitFor({ state: 'visible' });
+  await family.data(page).filter({ visible: true }).first().waitFor({ state: 'visible' });
 
   for (const fault of faults) {
     const cell = `${family.name} × ${fault.name}`;
@@ -152,7 +154,8 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
     else await page.goto(new URL(new URL(page.url()).pathname, appUrl).toString());
 
     // The outcome: the failure notice, or the late answer on screen.
-    const limit = 25 * second + 10_000;
+    // Generous: four pages share the browser's few connections to one server, and a hung one is let go late.
+    const limit = 25 * second + 30_000;
     if (fault.expect === 'failure') {
       await waitUntil(page, `${cell}: the failure notice`, () => visible(notice), limit);
     } else if (fault.expect === 'data') {
@@ -213,17 +216,27 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
       await write.send(page);
       await write.form(page).first().waitFor({ state: 'detached', timeout: limit });
     }
-    if (await visible(notice)) {
-      await page.getByRole('button', { name: 'Coba lagi' }).first().click();
-      await waitUntil(
-        page,
-        `${cell}: the notice gone after "Coba lagi"`,
-        async () => !(await visible(notice)),
-        limit,
-      );
-    }
-    await family.data(page).first().waitFor({ state: 'visible' });
-    if (write) await page.getByText(title, { exact: true }).first().waitFor({ state: 'visible' });
+    // "Coba lagi" reads again (a form sent meanwhile may have made the page read again by itself).
+    await waitUntil(
+      page,
+      `${cell}: the notice gone after "Coba lagi"`,
+      async () => {
+        if (!(await visible(notice))) return true;
+        const retry = page.getByRole('button', { name: 'Coba lagi' }).filter({ visible: true }).first();
+        if (await retry.isEnabled().catch(() => false)) {
+          await retry.click({ timeout: 2000 }).catch(() => undefined);
+        }
+        return false;
+      },
+      limit,
+    );
+    await family.data(page).filter({ visible: true }).first().waitFor({ state: 'visible' });
+    if (write)
+      await page
+        .getByText(title, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ state: 'visible' });
     await expectHonest(page, family, `${cell}, after the fault`);
   }
 }

@@ -65,7 +65,7 @@ export async function run(ctx: FlowContext): Promise<void> {
   await page.getByRole('button', { name: 'Coba lagi' }).click();
   await page.getByText('Selokan meluap di Blok D', { exact: true }).waitFor({ state: 'visible' });
   await gone(page, /^Belum dapat memuat/);
-  await dues.getByRole('button', { name: 'Coba lagi' }).first().click();
+  await dues.getByRole('button', { name: 'Coba lagi' }).filter({ visible: true }).first().click();
   await gone(dues, /^Belum dapat memuat/);
   await houses.waitFor({ state: 'visible' });
 
