@@ -147,9 +147,14 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
     ]);
     const answered = page.waitForResponse(
       (response) => family.readPaths.some((path) => new URL(response.url()).pathname.endsWith(path)),
-      { timeout: 30 * second + 5000 },
+      { timeout: 30 * second + 30_000 },
     );
-    answered.catch(() => undefined);
+    // Looked at without waiting for it: an answer the app gave up on never comes.
+    let answerCame = false;
+    answered.then(
+      () => (answerCame = true),
+      () => undefined,
+    );
     if (family.reread) await family.reread(page);
     else await page.goto(new URL(new URL(page.url()).pathname, appUrl).toString());
 
@@ -166,13 +171,7 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
       await waitUntil(
         page,
         `${cell}: the data or the failure notice`,
-        async () =>
-          (await visible(notice)) ||
-          ((await answered.then(
-            () => true,
-            () => false,
-          )) &&
-            (await visible(family.data(page)))),
+        async () => (await visible(notice)) || (answerCame && (await visible(family.data(page)))),
         limit,
       );
     }
@@ -241,21 +240,26 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
   }
 }
 
-/** The most pages a round opens at once: more, and a busy machine starves the browser's pages. */
-const pagesPerRound = 5;
+/**
+ * The most pages a round opens at once: more, and a busy machine starves the browser's pages; and the six
+ * connections a browser opens to one server are shared by all of them, so that with more pages a page's
+ * read waits behind the others' held-back ones longer than any time-out.
+ */
+const pagesPerRound = 4;
 
 /**
- * The families in rounds, in their order, no two in a round with a read path in common (two pages that read
+ * The families in rounds, in their order, no two in a round with a read or write path in common (two pages that read
  * one path, as the dues transparency and the residents list both read the RT's residents, cannot meet the
  * faults of one without the other), at most `pagesPerRound` in a round.
  */
 export function rounds(families: Family[]): Family[][] {
   const result: Family[][] = [];
+  const paths = (family: Family) => [...family.readPaths, ...(family.write?.paths ?? [])];
   for (const family of families) {
     const round = result.find(
       (candidate) =>
         candidate.length < pagesPerRound &&
-        candidate.every((other) => other.readPaths.every((path) => !family.readPaths.includes(path))),
+        candidate.every((other) => paths(other).every((path) => !paths(family).includes(path))),
     );
     if (round) round.push(family);
     else result.push([family]);
