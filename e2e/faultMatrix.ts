@@ -248,9 +248,9 @@ export async function runFamily(ctx: FlowContext, page: Page, family: Family): P
 const pagesPerRound = 4;
 
 /**
- * The families in rounds, in their order, no two in a round with a read or write path in common (two pages that read
- * one path, as the dues transparency and the residents list both read the RT's residents, cannot meet the
- * faults of one without the other), at most `pagesPerRound` in a round.
+ * The families in rounds, in their order, no two in a round with a read or write path in common (two pages
+ * that read one path, as the dues transparency and the residents list both read the RT's residents, cannot
+ * meet the faults of one without the other), at most `pagesPerRound` in a round.
  */
 export function rounds(families: Family[]): Family[][] {
   const result: Family[][] = [];
