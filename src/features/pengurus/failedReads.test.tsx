@@ -43,7 +43,9 @@ const notice = (subject: string) => new RegExp(`^Belum dapat memuat ${subject}\\
 const noticeText = (subject: string) => String(screen.getAllByText(notice(subject))[0].props.children);
 
 async function failing(path: string, rule: FaultRule) {
-  setTimeoutScaleForTesting(0.01);
+  // Only a silent server needs the time-out shortened; the other faults answer at once. The page's own
+  // writes share the scale, so it stays wide enough for a save on a busy machine.
+  setTimeoutScaleForTesting(rule.hang ? 0.05 : 1);
   server.faults.add({ path, method: 'GET', ...rule });
 }
 
