@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
-import { DovraButton, DovraDropdown, DovraTextField, type DropdownOption } from '../../../core/ui/blocks';
+import {
+  DovraButton,
+  DovraDropdown,
+  DovraTextField,
+  SheetHandle,
+  type DropdownOption,
+} from '../../../core/ui/blocks';
 import { SnackColors, showSnackBar } from '../../../core/ui/snackBar';
 import { useSheetSend } from '../../../core/ui/useSheetSend';
 import { agendaCategories, formatDayMonthYearNumeric, scheduleFromInput } from '../agendaModel';
@@ -74,7 +80,7 @@ export function TambahAgendaSheet({ initialDate, send }: TambahAgendaSheetProps)
 
   return (
     <View style={styles.panel}>
-      <View style={styles.handle} />
+      <SheetHandle />
       <Text accessibilityRole="header" style={styles.heading}>
         📅 Buat Agenda Kegiatan RT
       </Text>
@@ -159,14 +165,6 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   panel: { backgroundColor: colors.white, padding: 20, paddingBottom: 20 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.outline,
-    marginBottom: 16,
-  },
   heading: { fontFamily: fontFor('PlusJakartaSans', 800), fontSize: 18, color: colors.text },
   subheading: {
     fontFamily: fontFor('PlusJakartaSans', 500),

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { ApiService } from '../../../core/services/ApiService';
 import { colors } from '../../../core/theme/colors';
 import { fontFor } from '../../../core/theme/fonts';
-import { DovraTextField } from '../../../core/ui/blocks';
+import { DovraTextField, SheetHandle } from '../../../core/ui/blocks';
 import { useOverlay } from '../../../core/ui/overlays';
 import { SnackColors, showSnackBar } from '../../../core/ui/snackBar';
 import { useMounted } from '../../../core/ui/useMounted';
@@ -54,7 +54,7 @@ export function AddCctvSheet() {
 
   return (
     <View style={styles.panel}>
-      <View style={styles.handle} />
+      <SheetHandle />
       <View style={styles.headingRow}>
         <MaterialIcons name="videocam" size={22} color={colors.text} />
         <Text accessibilityRole="header" style={styles.heading}>
@@ -110,14 +110,6 @@ export function AddCctvSheet() {
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.white, padding: 20, paddingBottom: 24 },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.outline,
-    marginBottom: 16,
-  },
   headingRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   heading: { fontFamily: fontFor('PlusJakartaSans', 800), fontSize: 17, color: colors.text },
   subheading: {
